@@ -1,0 +1,47 @@
+import { buildProfile } from './build-profile';
+
+/** A back-end server: its scheme and its address followed by the path prefix before "Zarv-Api". */
+export interface ServerProfile {
+  readonly scheme: 'http' | 'https';
+  readonly url: string;
+}
+
+export type ServerProfileKey = 'zarvServer' | 'testServer' | 'office' | 'developer';
+
+/**
+ * The servers the app can be built against. Passwords travel in request bodies, so every
+ * profile that leaves the developer's machine uses https. The developer profile points at
+ * the reference back end that serves the app, whatever host and port it listens on.
+ */
+export const urls: Readonly<Record<ServerProfileKey, ServerProfile>> = {
+  zarvServer: { scheme: 'https', url: 'api.zarv-medical.com/' },
+  testServer: { scheme: 'https', url: 'test.zarv-medical.com/Local-' },
+  office: { scheme: 'https', url: 'office.zarv-medical.lan/' },
+  developer: { scheme: 'http', url: `${globalThis.location?.host ?? 'localhost:8100'}/` },
+};
+
+export const serverInUse: ServerProfile = urls[buildProfile.server];
+
+const serverBase = `${serverInUse.scheme}://${serverInUse.url}`;
+
+/** The one back-end endpoint. */
+export const backHost = `${serverBase}Zarv-Api/index.php`;
+
+/** Base address of files on the server, such as news pictures. */
+export const fileHost = `${serverBase}Zarv-Api/`;
+
+/** Customer-service landline, shown in the call alert and handed to the dialer. */
+export const servicePhone = '010-84561230';
+
+/** The avatar shown for every logged-in user in the user centre. */
+export const avatarUrl =
+  buildProfile.server === 'developer'
+    ? `${fileHost}uploads/avatar.png`
+    : 'https://static.zarv-medical.com/app/avatar.png';
+
+/** The SMS verification service (LeanCloud): application id and key, and the server it is reached at. */
+export const smsService = {
+  appId: 'Zq8pT3vL6nW1xR4yB7cK2mD5-gzGzoHsz',
+  appKey: 'hJ4kN8pQ2sV6wY9zB3cF7gL1',
+  serverUrl: buildProfile.server === 'developer' ? serverBase.slice(0, -1) : 'https://zq8pt3vl.lc-cn-n1-shared.com',
+} as const;

@@ -1,0 +1,42 @@
+import { EnvironmentInjector, inject, Injectable, Type } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { overlayControllers } from '../services/overlays';
+import { encodeNavParam } from './nav-param';
+import { TAB_KEYS, TabKey } from './tab-keys';
+
+/** Screens that are pushed onto the stack of the tab the opener stands in, with their one parameter. */
+export type PushedScreen = 'order' | 'orders';
+
+/** A modal screen's component, loaded on first use. */
+export type ModalScreenLoader = () => Promise<Type<unknown>>;
+
+/** The navigation model: pushed screens within a tab's own stack, modal screens over the whole app. */
+@Injectable({ providedIn: 'root' })
+export class AppNavigation {
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly injector = inject(EnvironmentInjector);
+
+  /** Pushes `screen` onto the current tab's stack. */
+  push(screen: PushedScreen, param: unknown): void {
+    void this.nav.navigateForward(['/', this.currentTab(), screen, encodeNavParam(param)]);
+  }
+
+  /**
+   * Presents a modal screen over the whole app, tab bar included; resolves with the result the
+   * screen handed back when it was dismissed (undefined when it handed back none).
+   */
+  async openModal<R = unknown>(load: ModalScreenLoader, props: Record<string, unknown> = {}): Promise<R | undefined> {
+    const [component, { modals }] = await Promise.all([load(), overlayControllers(this.injector)]);
+    const sheet = await modals.create({ component, componentProps: props });
+    await sheet.present();
+    const { data } = await sheet.onDidDismiss<R>();
+    return data;
+  }
+
+  private currentTab(): TabKey {
+    const first = this.router.url.split(/[/?#]/)[1] as TabKey;
+    return TAB_KEYS.includes(first) ? first : 'home';
+  }
+}

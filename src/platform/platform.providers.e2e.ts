@@ -1,0 +1,41 @@
+import { Provider } from '@angular/core';
+import { BarcodeScanner } from './barcode-scanner';
+import { BrowserViews } from './browser-views';
+import { FakeBarcodeScanner } from './doubles/fake-barcode-scanner';
+import { FakeBrowserViews } from './doubles/fake-browser-views';
+import { FakePhoneDialer } from './doubles/fake-phone-dialer';
+import { KeyValueStore } from './key-value-store';
+import { LaunchScreen } from './launch-screen';
+import { PhoneDialer } from './phone-dialer';
+import { WebKeyValueStore } from './web/web-key-value-store';
+import { WebLaunchScreen } from './web/web-launch-screen';
+
+/** What browser tests reach through `window.zarvTest`: they decide what the doubles return and read what they did. */
+export interface TestHooks {
+  readonly scanner: FakeBarcodeScanner;
+  readonly dialer: FakePhoneDialer;
+  readonly browser: FakeBrowserViews;
+}
+
+declare global {
+  interface Window {
+    zarvTest?: TestHooks;
+  }
+}
+
+/** Builds made for browser tests: the real store and SMS service, test doubles for the device features. */
+export function platformProviders(): Provider[] {
+  const hooks: TestHooks = {
+    scanner: new FakeBarcodeScanner(),
+    dialer: new FakePhoneDialer(),
+    browser: new FakeBrowserViews(),
+  };
+  window.zarvTest = hooks;
+  return [
+    { provide: KeyValueStore, useClass: WebKeyValueStore },
+    { provide: LaunchScreen, useClass: WebLaunchScreen },
+    { provide: BarcodeScanner, useValue: hooks.scanner },
+    { provide: PhoneDialer, useValue: hooks.dialer },
+    { provide: BrowserViews, useValue: hooks.browser },
+  ];
+}

@@ -1,0 +1,26 @@
+import { Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { BarcodeScanner } from './barcode-scanner';
+import { BrowserViews } from './browser-views';
+import { KeyValueStore } from './key-value-store';
+import { LaunchScreen } from './launch-screen';
+import { CapacitorKeyValueStore } from './native/capacitor-key-value-store';
+import { CapacitorLaunchScreen } from './native/capacitor-launch-screen';
+import { PhoneDialer } from './phone-dialer';
+import { WebBarcodeScanner } from './web/web-barcode-scanner';
+import { WebBrowserViews } from './web/web-browser-views';
+import { WebKeyValueStore } from './web/web-key-value-store';
+import { WebLaunchScreen } from './web/web-launch-screen';
+import { WebPhoneDialer } from './web/web-phone-dialer';
+
+/** The platform forms, chosen once at start: Capacitor's on a phone, the browser's on the web. */
+export function platformProviders(): Provider[] {
+  const native = Capacitor.isNativePlatform();
+  return [
+    { provide: KeyValueStore, useClass: native ? CapacitorKeyValueStore : WebKeyValueStore },
+    { provide: LaunchScreen, useClass: native ? CapacitorLaunchScreen : WebLaunchScreen },
+    { provide: BarcodeScanner, useClass: WebBarcodeScanner },
+    { provide: PhoneDialer, useClass: WebPhoneDialer },
+    { provide: BrowserViews, useClass: WebBrowserViews },
+  ];
+}

@@ -1,0 +1,8 @@
+import { LaunchScreen } from '../launch-screen';
+
+/** A browser has neither a status bar of the app's own nor a splash screen. */
+export class WebLaunchScreen extends LaunchScreen {
+  async setDefaultStatusBarStyle(): Promise<void> {}
+
+  async hideSplash(): Promise<void> {}
+}

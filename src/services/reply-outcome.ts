@@ -1,0 +1,34 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TimeoutError } from 'rxjs';
+import { displayText } from '../records/display';
+import { isTrue } from '../records/truth';
+import { failure, Outcome, Res } from './outcome';
+
+export const TRANSPORT_TEXTS = {
+  unreachable: '无法连接服务器，请检查网络后重试',
+  timeout: '请求超时，请稍后重试',
+  unreadable: '服务器返回的数据无法识别',
+  noData: '未返回数据',
+  httpStatus: (status: number) => `服务器暂时无法处理请求（HTTP ${status}）`,
+} as const;
+
+/** The outcome of a reply body that arrived with a successful HTTP status. */
+export function outcomeOfBody(body: string): Outcome {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    return failure(TRANSPORT_TEXTS.unreadable);
+  }
+  if (!isTrue(value)) return failure(TRANSPORT_TEXTS.noData);
+  const reply = value as Res;
+  if (isTrue(reply.result)) return { ok: true, reply };
+  return failure(displayText(reply.errorInfo));
+}
+
+/** The outcome of an exchange the HTTP client reports as failed. */
+export function outcomeOfTransportError(error: unknown): Outcome {
+  if (error instanceof TimeoutError) return failure(TRANSPORT_TEXTS.timeout);
+  if (error instanceof HttpErrorResponse && error.status > 0) return failure(TRANSPORT_TEXTS.httpStatus(error.status));
+  return failure(TRANSPORT_TEXTS.unreachable);
+}
