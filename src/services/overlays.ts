@@ -8,13 +8,17 @@ export interface OverlayControllers {
   readonly modals: ModalController;
 }
 
-let loaded: Promise<OverlayControllers> | undefined;
+const loaded = new WeakMap<Injector, Promise<OverlayControllers>>();
 
 /**
  * The toolkit's overlay controllers, loaded on first use: the first screen shows no overlay,
  * so their components stay out of the bundle it waits for.
  */
 export function overlayControllers(injector: Injector): Promise<OverlayControllers> {
-  loaded ??= import('./overlay-controllers').then((module) => module.resolveOverlayControllers(injector));
-  return loaded;
+  let controllers = loaded.get(injector);
+  if (!controllers) {
+    controllers = import('./overlay-controllers').then((module) => module.resolveOverlayControllers(injector));
+    loaded.set(injector, controllers);
+  }
+  return controllers;
 }

@@ -1,0 +1,177 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { backHost } from '../app/config';
+import { FakeKeyValueStore } from '../platform/doubles/fake-key-value-store';
+import { KeyValueStore } from '../platform/key-value-store';
+import { DataService, REQUEST_TIMEOUT_MS } from './data.service';
+import { TRANSPORT_TEXTS } from './reply-outcome';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve));
+
+function setUp(stored?: string, store = new FakeKeyValueStore()) {
+  if (stored !== undefined) store.entries.set('currentUser', stored);
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: KeyValueStore, useValue: store }],
+  });
+  return { service: TestBed.inject(DataService), http: TestBed.inject(HttpTestingController), store };
+}
+
+describe('DataService requests', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it('posts the form fields, then method, to the one endpoint as JSON', async () => {
+    const { service, http } = setUp();
+    await flush();
+    const pending = service.request('commentOrder', { order_id: 20261201, order_rank: 5, order_comment: '', absent: undefined, gone: null });
+    const sent = http.expectOne(backHost);
+    expect(sent.request.method).toBe('POST');
+    expect(sent.request.headers.get('Content-Type')).toBe('application/json');
+    expect(sent.request.headers.keys()).toEqual(['Content-Type']);
+    expect(sent.request.body).toBe('{"order_id":20261201,"order_rank":5,"order_comment":"","gone":null,"method":"commentOrder"}');
+    sent.flush('{"result":true}');
+    expect(await pending).toEqual({ ok: true, reply: { result: true } });
+  });
+
+  it('sends the user record as it stands: absent before any login, whole after one, {} after a logout', async () => {
+    const { service, http } = setUp();
+    await flush();
+    const bodies: unknown[] = [];
+    const send = async () => {
+      const pending = service.request('listGoingOrder', {});
+      const sent = http.expectOne(backHost);
+      bodies.push(JSON.parse(sent.request.body as string));
+      sent.flush('{"result":true,"list":[]}');
+      await pending;
+    };
+    await send();
+    service.setCurrentUser({ user_id: 7, user_name: '仁和医院', session_token: 't', extra: { kept: [1] } });
+    await send();
+    service.logout();
+    await send();
+    expect(bodies).toEqual([
+      { method: 'listGoingOrder' },
+      { method: 'listGoingOrder', user: { user_id: 7, user_name: '仁和医院', session_token: 't', extra: { kept: [1] } } },
+      { method: 'listGoingOrder', user: {} },
+    ]);
+  });
+
+  it('delivers one outcome per call when two calls overlap, in the order the replies come', async () => {
+    const { service, http } = setUp();
+    await flush();
+    const first = service.request('queryOrder', { order_id: 'A' });
+    const second = service.request('queryOrder', { order_id: 'B' });
+    const [a, b] = http.match(backHost);
+    b.flush('{"result":true,"data":{"order_id":"B"}}');
+    a.flush('{"result":false,"errorInfo":"订单不存在"}');
+    expect(await second).toEqual({ ok: true, reply: { result: true, data: { order_id: 'B' } } });
+    expect(await first).toEqual({ ok: false, text: '订单不存在' });
+  });
+
+  it('reports an HTTP error status and a lost connection in plain Chinese', async () => {
+    const { service, http } = setUp();
+    await flush();
+    const status = service.request('login', {});
+    http.expectOne(backHost).flush('<html>down</html>', { status: 502, statusText: 'Bad Gateway' });
+    expect(await status).toEqual({ ok: false, text: '服务器暂时无法处理请求（HTTP 502）' });
+    const lost = service.request('login', {});
+    http.expectOne(backHost).error(new ProgressEvent('error'));
+    expect(await lost).toEqual({ ok: false, text: TRANSPORT_TEXTS.unreachable });
+  });
+
+  it('fails a request that is not answered in time', async () => {
+    vi.useFakeTimers();
+    try {
+      const { service, http } = setUp();
+      const pending = service.request('listNewsHistory', {});
+      const sent = http.expectOne(backHost);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(await pending).toEqual({ ok: false, text: TRANSPORT_TEXTS.timeout });
+      expect(sent.cancelled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('DataService login state', () => {
+  it.each([
+    { name: 'nothing stored', stored: undefined, loggedIn: false },
+    { name: 'the empty record of a logout', stored: '{}', loggedIn: false },
+    { name: 'text that is not JSON', stored: '{not json', loggedIn: false },
+    { name: 'a JSON list', stored: '[1,2]', loggedIn: false },
+    { name: 'a JSON text', stored: '"仁和医院"', loggedIn: false },
+    { name: 'JSON null', stored: 'null', loggedIn: false },
+    { name: 'a user record', stored: '{"user_id":3,"user_name":"仁和医院"}', loggedIn: true },
+  ])('restores at start from $name', async ({ stored, loggedIn }) => {
+    const { service } = setUp(stored);
+    await flush();
+    expect(service.isLogin()).toBe(loggedIn);
+    expect(service.currentUser()).toEqual(loggedIn ? JSON.parse(stored!) : undefined);
+    expect(service.isFilledData()).toBe(false);
+  });
+
+  it('keeps fields it never reads, unchanged, through restore and request', async () => {
+    const record = { user_id: '9', user_gateway: '客户', session_token: 'abc.def', nested: { a: [1, '2'] } };
+    const { service } = setUp(JSON.stringify(record));
+    await flush();
+    expect(service.currentUser()).toEqual(record);
+  });
+
+  it('waits for the store before reading it, and stays logged out until then', async () => {
+    const store = new FakeKeyValueStore();
+    const open = store.holdReady();
+    const { service } = setUp('{"user_id":3}', store);
+    await flush();
+    expect(service.isLogin()).toBe(false);
+    open();
+    await flush();
+    expect(service.isLogin()).toBe(true);
+  });
+
+  it('stays logged out when the store cannot be read', async () => {
+    const store = new FakeKeyValueStore();
+    store.failReads = true;
+    const { service } = setUp('{"user_id":3}', store);
+    await flush();
+    expect(service.isLogin()).toBe(false);
+  });
+
+  it('does not let a slow restore replace a login completed meanwhile', async () => {
+    const store = new FakeKeyValueStore();
+    const open = store.holdReady();
+    const { service } = setUp('{"user_id":"old"}', store);
+    service.setCurrentUser({ user_id: 'new' });
+    service.completeLogin(true);
+    open();
+    await flush();
+    expect(service.currentUser()).toEqual({ user_id: 'new' });
+    expect(store.entries.get('currentUser')).toBe('{"user_id":"new"}');
+  });
+
+  it('stores the record at login and the empty record at logout, leaving isFilledData as it was', async () => {
+    const { service, store } = setUp();
+    await flush();
+    service.setCurrentUser({ user_id: 5 });
+    expect(service.isLogin()).toBe(false);
+    service.completeLogin(true);
+    await flush();
+    expect(store.entries.get('currentUser')).toBe('{"user_id":5}');
+    service.logout();
+    await flush();
+    expect(service.currentUser()).toEqual({});
+    expect(service.isLogin()).toBe(false);
+    expect(service.isFilledData()).toBe(true);
+    expect(store.entries.get('currentUser')).toBe('{}');
+  });
+
+  it('ignores a failed store write', async () => {
+    const { service, store } = setUp();
+    store.failWrites = true;
+    service.setCurrentUser({ user_id: 5 });
+    service.completeLogin(false);
+    await flush();
+    expect(service.isLogin()).toBe(true);
+    expect(store.entries.has('currentUser')).toBe(false);
+  });
+});

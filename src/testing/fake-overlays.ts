@@ -1,0 +1,93 @@
+import { Provider } from '@angular/core';
+import { ActionSheetController, AlertController, LoadingController, ModalController } from '@ionic/angular';
+
+type Options = Record<string, unknown> & { buttons?: unknown[]; inputs?: { name?: string }[] };
+type Button = { text?: string; role?: string; handler?: (value?: unknown) => unknown };
+
+/** One overlay a screen created: its options, whether it is on screen, and a way to tap its buttons. */
+export class FakeOverlay {
+  presented = false;
+  dismissed = false;
+  private dismissedWith: { data?: unknown; role?: string } = {};
+  private readonly dismissWaiters: ((value: { data?: unknown; role?: string }) => void)[] = [];
+
+  constructor(readonly options: Options) {}
+
+  get buttonTexts(): string[] {
+    return (this.options.buttons ?? []).map((button) => (typeof button === 'string' ? button : ((button as Button).text ?? '')));
+  }
+
+  async present(): Promise<void> {
+    this.presented = true;
+  }
+
+  async dismiss(data?: unknown, role?: string): Promise<boolean> {
+    this.dismissed = true;
+    this.dismissedWith = { data, role };
+    this.dismissWaiters.forEach((resolve) => resolve(this.dismissedWith));
+    return true;
+  }
+
+  onDidDismiss(): Promise<{ data?: unknown; role?: string }> {
+    if (this.dismissed) return Promise.resolve(this.dismissedWith);
+    return new Promise((resolve) => this.dismissWaiters.push(resolve));
+  }
+
+  /** Taps the button with this text, passing `values` (an alert's inputs) to its handler, as the toolkit does. */
+  async tap(text: string, values?: Record<string, string>): Promise<void> {
+    const button = (this.options.buttons ?? []).find((b) => (typeof b === 'string' ? b : (b as Button).text) === text);
+    if (button === undefined) throw new Error(`no button "${text}" in ${this.buttonTexts.join(', ')}`);
+    const handler = typeof button === 'string' ? undefined : (button as Button).handler;
+    const keepOpen = (await handler?.(values)) === false;
+    if (!keepOpen) await this.dismiss(values, typeof button === 'string' ? undefined : (button as Button).role);
+  }
+}
+
+class FakeOverlayController {
+  readonly created: FakeOverlay[] = [];
+
+  async create(options: Options = {}): Promise<FakeOverlay> {
+    const overlay = new FakeOverlay(options);
+    this.created.push(overlay);
+    return overlay;
+  }
+
+  /** Overlays still on screen, the newest last. */
+  get open(): FakeOverlay[] {
+    return this.created.filter((overlay) => overlay.presented && !overlay.dismissed);
+  }
+
+  async dismiss(data?: unknown, role?: string): Promise<boolean> {
+    const top = this.open.at(-1);
+    return top ? top.dismiss(data, role) : false;
+  }
+}
+
+/** Stand-ins for the toolkit's overlay controllers, for component tests in jsdom. */
+export class FakeOverlays {
+  readonly alerts = new FakeOverlayController();
+  readonly loadings = new FakeOverlayController();
+  readonly actionSheets = new FakeOverlayController();
+  readonly modals = new FakeOverlayController();
+
+  readonly providers: Provider[] = [
+    { provide: AlertController, useValue: this.alerts },
+    { provide: LoadingController, useValue: this.loadings },
+    { provide: ActionSheetController, useValue: this.actionSheets },
+    { provide: ModalController, useValue: this.modals },
+  ];
+
+  /** The texts of the alerts on screen, as "title / text", the newest last. */
+  get openAlerts(): string[] {
+    return this.alerts.open.map((alert) => `${alert.options['header'] ?? ''} / ${alert.options['message'] ?? ''}`);
+  }
+
+  get loadingShown(): boolean {
+    return this.loadings.open.length > 0;
+  }
+}
+
+/** Lets pending promises and the app's lazily loaded overlays settle. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve));
+}
