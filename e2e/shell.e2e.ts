@@ -1,0 +1,45 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openTab, rememberUser, topTitle, visible } from './support/app-actions';
+import { Harness, screenshot, startHarness } from './support/harness';
+import { loginRecord } from './support/server-api';
+
+describe('app shell', () => {
+  let harness: Harness;
+  beforeAll(async () => (harness = await startHarness()));
+  afterAll(() => harness?.close());
+
+  it('starts in Chinese on the home tab, with the four tabs in order', async () => {
+    const page = await harness.openApp();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh');
+    expect(await page.locator('ion-tab-button ion-label').allInnerTexts()).toEqual(['首页', '资讯', '扫一扫', '用户']);
+    expect(await page.locator('ion-tab-button.tab-selected').innerText()).toContain('首页');
+    await screenshot(page, 'shell-home');
+    for (const [tab, title] of [['资讯', '资讯列表'], ['扫一扫', '扫一扫'], ['用户', '个人中心']] as const) {
+      await openTab(page, tab);
+      await expect.poll(() => topTitle(page).innerText()).toBe(title);
+      await screenshot(page, `shell-tab-${title}`);
+    }
+  });
+
+  it('keeps a pushed screen on its tab while another tab is visited', async () => {
+    const page = await harness.openApp('/home/order/' + encodeURIComponent(JSON.stringify('20260101000001')));
+    await expect.poll(() => topTitle(page).innerText()).toBe('订单详情');
+    await openTab(page, '资讯');
+    await expect.poll(() => topTitle(page).innerText()).toBe('资讯列表');
+    await openTab(page, '首页');
+    await expect.poll(() => topTitle(page).innerText()).toBe('订单详情');
+    expect(page.url()).toContain('/home/order/');
+    await visible(page, 'ion-back-button').click();
+    await expect.poll(() => topTitle(page).innerText()).toBe('Zarv医修');
+  });
+
+  it('restores a customer stored by an earlier run', async () => {
+    const page = await harness.openApp();
+    const record = await loginRecord(harness.url, 'hospital', 'zarv-hospital');
+    await rememberUser(page, { ...record, kept_by_app: { untouched: true } });
+    const stored = await page.evaluate(() => localStorage.getItem('currentUser'));
+    expect(JSON.parse(stored!)).toMatchObject({ kept_by_app: { untouched: true } });
+    await openTab(page, '用户');
+    await expect.poll(() => visible(page, 'ion-content').last().innerText()).toContain(String(record['user_name']));
+  });
+});

@@ -1,0 +1,50 @@
+import { Locator, Page } from 'playwright-core';
+
+/** Ionic keeps hidden pages in the DOM; this is the content the user sees. */
+export function visible(page: Page, selector: string): Locator {
+  return page.locator(selector).filter({ visible: true });
+}
+
+/** Taps the tab with this title in the tab bar. */
+export async function openTab(page: Page, title: '首页' | '资讯' | '扫一扫' | '用户'): Promise<void> {
+  await page.locator('ion-tab-button', { hasText: title }).click();
+}
+
+/** The title of the screen on top (a modal's, or the current tab's). */
+export function topTitle(page: Page): Locator {
+  return visible(page, 'ion-title').last();
+}
+
+/** The alert on top: its title and text. */
+export async function topAlert(page: Page): Promise<{ title: string; text: string }> {
+  const alert = page.locator('ion-alert').last();
+  await alert.waitFor({ state: 'visible' });
+  const title = (await alert.locator('.alert-title').count()) ? await alert.locator('.alert-title').innerText() : '';
+  const text = (await alert.locator('.alert-message').count()) ? await alert.locator('.alert-message').innerText() : '';
+  return { title: title.trim(), text: text.trim() };
+}
+
+/** Taps a button of the alert on top and waits for it to close. */
+export async function tapAlertButton(page: Page, text: string): Promise<void> {
+  const alert = page.locator('ion-alert').last();
+  await alert.locator('button', { hasText: text }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/** Types into the Ionic input with this label (or placeholder) on the visible screen. */
+export async function fillInput(page: Page, label: string, value: string): Promise<void> {
+  const input = visible(page, `ion-input:has-text("${label}"), ion-input[label="${label}"], ion-input[placeholder="${label}"]`).first().locator('input');
+  await input.fill(value);
+}
+
+/** Remembers a user record in the app's store and reloads, as a start after an earlier login does. */
+export async function rememberUser(page: Page, record: object): Promise<void> {
+  await page.evaluate((value) => localStorage.setItem('currentUser', JSON.stringify(value)), record);
+  await page.reload();
+  await page.locator('ion-tab-bar').waitFor();
+}
+
+/** Queues a text for the test scanner's next scan. */
+export async function queueScan(page: Page, text: string): Promise<void> {
+  await page.evaluate((value) => window.zarvTest!.scanner.results.push(value), text);
+}

@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+
+// Each test file starts its own reference server (fresh database) and its own browser.
+export default defineConfig({
+  test: {
+    include: ['e2e/**/*.e2e.ts'],
+    environment: 'node',
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+    fileParallelism: true,
+    maxWorkers: 4,
+  },
+});
