@@ -8,7 +8,8 @@ import { findChromium } from './chromium';
 export const PHONE = { width: 360, height: 780 } as const;
 
 const SCREENSHOTS = resolve('e2e/screenshots');
-const APP_DIR = resolve('dist/e2e/browser');
+/** The app built for tests; a developer may point this at a build of their own. */
+const APP_DIR = resolve(process.env['E2E_APP_DIR'] ?? 'dist/e2e/browser');
 
 export interface Harness {
   /** Address of the reference server, which also serves the app built for tests. */
