@@ -1,0 +1,46 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+export interface Settings {
+  port: number;
+  dataDir: string;
+  /** Session key from ZARV_SECRET; when unset, the key file in the data folder is used. */
+  secret: string | undefined;
+  testMode: boolean;
+  staticDir: string;
+}
+
+/** Each setting with its environment variable and default, printed at start. */
+export const SETTING_DEFAULTS = [
+  { name: 'PORT', default: '8100', meaning: 'HTTP port' },
+  { name: 'ZARV_DATA_DIR', default: 'data/', meaning: 'database and session key folder' },
+  { name: 'ZARV_SECRET', default: '(generated into the data folder)', meaning: 'session signing key' },
+  { name: 'ZARV_TEST_MODE', default: 'off', meaning: '1 turns on the /__test/ routes (loopback only)' },
+  { name: 'ZARV_STATIC_DIR', default: 'dist/local/browser', meaning: 'built app served at /' },
+] as const;
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const port = Number(env['PORT'] ?? '8100');
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, got "${env['PORT']}"`);
+  }
+  return {
+    port,
+    dataDir: resolve(env['ZARV_DATA_DIR'] || 'data'),
+    secret: env['ZARV_SECRET'] || undefined,
+    testMode: env['ZARV_TEST_MODE'] === '1',
+    staticDir: resolve(env['ZARV_STATIC_DIR'] || 'dist/local/browser'),
+  };
+}
+
+/** The given key, or the one kept in the data folder (created with owner-only rights on first start). */
+export function resolveSecret(dataDir: string, secret: string | undefined): string {
+  if (secret) return secret;
+  const file = join(dataDir, 'session-secret');
+  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  mkdirSync(dataDir, { recursive: true });
+  const generated = randomBytes(32).toString('hex');
+  writeFileSync(file, generated, { mode: 0o600 });
+  return generated;
+}

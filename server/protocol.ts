@@ -1,0 +1,42 @@
+/** The reply envelope of every operation. */
+export interface Res {
+  result: boolean;
+  errorInfo?: string;
+  data?: unknown;
+  list?: unknown[];
+}
+
+export type Body = Record<string, unknown>;
+
+/** A refusal the customer reads: its message becomes `errorInfo`. */
+export class Refusal extends Error {}
+
+export function refuse(text: string): never {
+  throw new Refusal(text);
+}
+
+export const ok = (extra: Omit<Res, 'result'> = {}): Res => ({ result: true, ...extra });
+
+export function isPlainObject(value: unknown): value is Body {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A text field that must be present; empty texts are allowed here, callers decide about them. */
+export function textField(body: Body, name: string): string {
+  const value = body[name];
+  if (value === undefined || value === null) refuse(`请求缺少必要信息（${name}）`);
+  if (typeof value !== 'string') refuse(`请求信息格式不正确（${name}）`);
+  return value;
+}
+
+/** A text field that may be left out; missing or null counts as the empty text. */
+export function optionalTextField(body: Body, name: string): string {
+  return body[name] === undefined || body[name] === null ? '' : textField(body, name);
+}
+
+export function integerField(body: Body, name: string): number {
+  const value = body[name];
+  if (value === undefined || value === null) refuse(`请求缺少必要信息（${name}）`);
+  if (typeof value !== 'number' || !Number.isInteger(value)) refuse(`请求信息格式不正确（${name}）`);
+  return value;
+}
