@@ -1,0 +1,13 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.zarv.customer',
+  appName: 'Zarv医修',
+  webDir: 'dist/app/browser',
+  plugins: {
+    // The app hides the splash itself once the platform reports ready.
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#0d7f7d' },
+  },
+};
+
+export default config;
