@@ -1,0 +1,49 @@
+import { afterAll, beforeAll } from 'vitest';
+import { DEMO_ACCOUNTS } from './seed';
+import { startServer, type RunningServer, type StartOptions } from './start';
+
+export const TEST_SECRET = 'test-secret-for-server-tests';
+
+export type Reply = { result: boolean; errorInfo?: string; data?: any; list?: any[] };
+
+export interface TestServer {
+  readonly url: string;
+  server(): RunningServer;
+  /** Posts a raw body to the endpoint and returns the HTTP status and parsed reply. */
+  post(body: string, headers?: Record<string, string>): Promise<{ status: number; reply: Reply }>;
+  call(method: string, fields?: Record<string, unknown>, user?: unknown): Promise<Reply>;
+  login(role: keyof typeof DEMO_ACCOUNTS): Promise<Record<string, unknown>>;
+}
+
+/** One server with a fresh temporary database for the test file that calls this. */
+export function useServer(options: StartOptions = {}): TestServer {
+  let running: RunningServer | undefined;
+  beforeAll(async () => {
+    running = await startServer({ port: 0, quiet: true, testMode: true, secret: TEST_SECRET, ...options });
+  });
+  afterAll(async () => running?.close());
+
+  const api: TestServer = {
+    get url() {
+      return running!.url;
+    },
+    server: () => running!,
+    async post(body, headers = { 'Content-Type': 'application/json' }) {
+      const response = await fetch(`${running!.url}/Zarv-Api/index.php`, { method: 'POST', headers, body });
+      return { status: response.status, reply: (await response.json()) as Reply };
+    },
+    async call(method, fields = {}, user) {
+      const body = user === undefined ? { ...fields, method } : { ...fields, method, user };
+      const { status, reply } = await api.post(JSON.stringify(body));
+      if (status !== 200) throw new Error(`HTTP ${status}`);
+      return reply;
+    },
+    async login(role) {
+      const account = DEMO_ACCOUNTS[role];
+      const reply = await api.call('login', { user_account: account.account, user_password: account.password });
+      if (!reply.result) throw new Error(`login of ${role} failed: ${reply.errorInfo}`);
+      return reply.data as Record<string, unknown>;
+    },
+  };
+  return api;
+}
