@@ -51,6 +51,8 @@ export const DEMO_DEVICES = Object.fromEntries(
 
 const STAGES = ['placed', 'confirmed', 'dispatched', 'accepted', 'appointed', 'serviced', 'customerConfirmed', 'rated', 'invoiced', 'paid', 'revoked'] as const;
 type Stage = (typeof STAGES)[number];
+/** An invoiced order is left unrated so the waiting-for-rating list holds more than one stage. */
+const RATED_STAGES = new Set<Stage>(['rated', 'paid']);
 
 /** The staff-tool commands that bring an order to each stage, in order. */
 const WORKFLOW: [Stage, (orderId: string, day: Date) => string[]][] = [
@@ -155,7 +157,7 @@ function seedOrder(repos: SeedTargets, order: SeedOrder, customerId: number): vo
     if (STAGES.indexOf(stage) > target) return;
     const day = hoursAfter(order.placed, 24 * (index + 1));
     if (stage === 'rated') {
-      repos.orders.comment(order.order_id, customerId, 5, '工程师响应及时，维修专业，非常满意。');
+      if (RATED_STAGES.has(order.stage)) repos.orders.comment(order.order_id, customerId, 5, '工程师响应及时，维修专业，非常满意。');
       return;
     }
     const outcome = runStaffCommand(repos, command(order.order_id, day), day);
