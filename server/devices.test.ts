@@ -42,7 +42,7 @@ describe('importDevice', () => {
     const user = await api.login(role);
     const device = { ...newDevice('ZARV123456780002'), ...change };
     expect(await api.call('importDevice', device, user)).toEqual({ result: false, errorInfo });
-    if (change.device_id === undefined) {
+    if (!('device_id' in change)) {
       expect(await api.call('queryDevice', { device_id: 'ZARV123456780002' }, user)).toEqual({ result: false, errorInfo: '设备不存在' });
     }
   });

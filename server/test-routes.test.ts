@@ -1,7 +1,7 @@
 import { networkInterfaces } from 'node:os';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ORDERS } from './seed';
-import { useServer } from './test-support';
+import { useServer, type Reply } from './test-support';
 
 const api = useServer();
 const closed = useServer({ testMode: false });
@@ -10,6 +10,7 @@ const arm = (fault: Record<string, unknown>) =>
   fetch(`${api.url}/__test/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
 const rawCall = (body: Record<string, unknown>) =>
   fetch(`${api.url}/Zarv-Api/index.php`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+const replyOf = async (body: Record<string, unknown>) => (await (await rawCall(body)).json()) as Reply;
 const news = { method: 'listNewsHistory' };
 
 describe('fault injection', () => {
@@ -24,19 +25,19 @@ describe('fault injection', () => {
     const spoiled = await rawCall(news);
     expect(spoiled.status).toBe(status);
     expect(await spoiled.text()).toMatch(body);
-    expect((await (await rawCall(news)).json()).result).toBe(true);
+    expect((await replyOf(news)).result).toBe(true);
   });
 
   it('drop closes the connection without a reply', async () => {
     await arm({ method: 'listNewsHistory', mode: 'drop' });
     await expect(rawCall(news)).rejects.toThrow();
-    expect((await (await rawCall(news)).json()).result).toBe(true);
+    expect((await replyOf(news)).result).toBe(true);
   });
 
   it('delay answers normally after the given time', async () => {
     await arm({ method: 'listNewsHistory', mode: 'delay', delayMs: 300 });
     const started = Date.now();
-    expect((await (await rawCall(news)).json()).result).toBe(true);
+    expect((await replyOf(news)).result).toBe(true);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
@@ -46,17 +47,17 @@ describe('fault injection', () => {
     const order = { method: 'queryOrder', order_id: DEMO_ORDERS.placed };
     expect(await (await rawCall(news)).text()).toBe('null');
     expect(await (await rawCall(news)).text()).toBe('null');
-    expect((await (await rawCall(news)).json()).result).toBe(true);
+    expect((await replyOf(news)).result).toBe(true);
     for (let attempt = 0; attempt < 3; attempt++) expect(await (await rawCall(order)).text()).toBe('null');
     expect((await fetch(`${api.url}/__test/fault`, { method: 'DELETE' })).status).toBe(200);
-    expect((await (await rawCall(order)).json()).result).toBe(true);
+    expect((await replyOf(order)).result).toBe(true);
   });
 
   it('does not run a spoiled operation', async () => {
-    const user = await (await rawCall({ method: 'login', user_account: 'factory', user_password: 'zarv-factory' })).json();
+    const user = await replyOf({ method: 'login', user_account: 'factory', user_password: 'zarv-factory' });
     await arm({ method: 'revokeOrder', mode: 'http500' });
     await rawCall({ method: 'revokeOrder', order_id: DEMO_ORDERS.factoryPlaced, user: user.data });
-    const { data } = await (await rawCall({ method: 'queryOrder', order_id: DEMO_ORDERS.factoryPlaced })).json();
+    const { data } = await replyOf({ method: 'queryOrder', order_id: DEMO_ORDERS.factoryPlaced });
     expect(data.order_status).toBe('待确认');
   });
 
@@ -73,14 +74,14 @@ describe('fault injection', () => {
 describe('news and staff routes', () => {
   it('replaces the news with generated articles whose pictures differ by query string', async () => {
     expect((await fetch(`${api.url}/__test/news`, { method: 'POST', body: JSON.stringify({ count: 13 }) })).status).toBe(200);
-    const { list } = await (await rawCall(news)).json();
+    const { list } = await replyOf(news);
     expect(list).toHaveLength(13);
-    const pictures = list.map((item: { img_url: string }) => item.img_url);
+    const pictures = list!.map((item: { img_url: string }) => item.img_url);
     expect(new Set(pictures).size).toBe(13);
     expect(pictures).toContain('uploads/news/1.jpg?n=1');
     expect(pictures).toContain('uploads/news/1.jpg?n=7');
     expect((await fetch(`${api.url}/__test/news`, { method: 'POST', body: JSON.stringify({ count: 0 }) })).status).toBe(200);
-    expect((await (await rawCall(news)).json()).list).toEqual([]);
+    expect((await replyOf(news)).list).toEqual([]);
   });
 
   it('runs staff commands and reports refusals', async () => {
