@@ -1,0 +1,20 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonItem, IonLabel, IonList, IonListHeader, IonNote } from '@ionic/angular';
+
+/** One row of a detail section: a label with its value at the right, or a "显示详情" row that opens `detail`. */
+export type DetailRow = { readonly label: string; readonly value: string } | { readonly label: string; readonly detail: string };
+
+/** A titled list of label/value rows, the building block of the order, device, repair sheet and invoice views. */
+@Component({
+  selector: 'detail-section',
+  templateUrl: 'detail-section.html',
+  styleUrl: 'detail-section.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonList, IonListHeader, IonLabel, IonItem, IonNote],
+})
+export class DetailSection {
+  readonly header = input.required<string>();
+  readonly rows = input.required<readonly DetailRow[]>();
+  /** A "显示详情" row was tapped; carries that row's full text. */
+  readonly showDetail = output<string>();
+}
