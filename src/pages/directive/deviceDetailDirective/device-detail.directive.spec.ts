@@ -90,7 +90,7 @@ describe('DeviceDetailDirective', () => {
   ])('a tap on $label shows "$text" under an empty title', async ({ label, bound, text }) => {
     const { tap, overlays } = await render(bound);
     await tap(label);
-    expect(overlays.openAlerts).toEqual([` / ${text}`]);
+    await vi.waitFor(() => expect(overlays.openAlerts).toEqual([` / ${text}`]));
   });
 
   it('follows a second bound device and goes blank when unbound', async () => {
