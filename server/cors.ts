@@ -21,10 +21,10 @@ const ALLOWED_HEADERS = [
 ].join(', ');
 
 export function registerCors(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     const origin = request.headers.origin;
     reply.header('Vary', 'Origin');
-    if (!origin || !ALLOWED_ORIGINS.has(origin)) return;
+    if (!origin || !ALLOWED_ORIGINS.has(origin)) return done();
     reply.header('Access-Control-Allow-Origin', origin);
     if (request.method === 'OPTIONS') {
       reply
@@ -32,6 +32,7 @@ export function registerCors(app: FastifyInstance): void {
         .header('Access-Control-Allow-Headers', ALLOWED_HEADERS)
         .header('Access-Control-Max-Age', '600');
     }
+    done();
   });
   // Preflights get an empty answer; only allowed origins receive the headers that let the browser go on.
   app.options('/*', async (_request, reply) => reply.code(204).send());
