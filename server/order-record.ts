@@ -1,5 +1,5 @@
 import { DEVICE_FIELD_NAMES } from './devices-repo';
-import type { OrderRow } from './orders-repo';
+import { WORKFLOW_TEXT_COLUMNS, type OrderRow } from './orders-repo';
 
 /** The status text for the furthest step the order has reached. */
 export function orderStatus(row: OrderRow): string {
@@ -25,34 +25,9 @@ const TEXT_FIELDS = [
   'order_service_type',
   'order_broken_detail',
   'customer_name',
-  'order_maintenance_detail',
   'order_filled_time',
-  'order_confirmed_time',
-  'order_sent_time',
-  'order_accepted_time',
-  'order_appointed_time',
-  'mission_appointed_time',
-  'order_appoint_with_customer_date',
-  'maintenance_completed_time',
-  'order_maintenance_confirmed_time',
-  'order_billed_time',
-  'order_payed_time',
-  'order_service_id',
-  'order_service_name',
-  'mission_engineer_id',
-  'mission_engineer_name',
-  'order_bill_id',
-  'order_bill_name',
-  'order_finance_id',
-  'order_finance_name',
-  'business_id',
-  'business_name',
   'order_comment',
-  'bill_id',
-  'bill_filled_time',
-  'bill_express_number',
-  'bill_receiver_name',
-  'bill_project_name',
+  ...WORKFLOW_TEXT_COLUMNS,
   ...DEVICE_FIELD_NAMES,
 ] as const;
 

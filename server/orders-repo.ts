@@ -35,10 +35,13 @@ export const WORKFLOW_COLUMNS = [
   'bill_project_name',
 ] as const;
 export type WorkflowColumn = (typeof WORKFLOW_COLUMNS)[number];
+/** Workflow columns holding texts; the `_fen` ones hold whole numbers of fen. */
+export type WorkflowTextColumn = Exclude<WorkflowColumn, `${string}_fen`>;
+export const WORKFLOW_TEXT_COLUMNS = WORKFLOW_COLUMNS.filter((name): name is WorkflowTextColumn => !name.endsWith('_fen'));
 export type StampColumn = Extract<WorkflowColumn, `${string}_time`> | 'order_filled_time';
 
 export type OrderRow = DeviceRecord &
-  Record<WorkflowColumn, string> & {
+  Record<WorkflowTextColumn, string> & {
     order_id: string;
     customer_id: number;
     customer_name: string;
