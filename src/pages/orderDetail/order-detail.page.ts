@@ -1,11 +1,170 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnDestroy, OnInit, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { decodeNavParam } from '../../app/nav-param';
+import { AppNavigation } from '../../app/navigation.service';
+import { displayText } from '../../records/display';
+import { computeOrderStatus, OrderRecord, OrderStatus } from '../../records/order-record';
+import { DataService } from '../../services/data.service';
+import { NotificationService } from '../../services/notification.service';
+import { DetailRow, DetailSection } from '../directive/deviceDetailDirective/detail-section';
+import { DeviceDetailDirective } from '../directive/deviceDetailDirective/device-detail.directive';
+import { OrderDetailDirective } from '../directive/orderDetailDirective/order-detail.directive';
+import { orderOfReply } from './order-of-reply';
 
+/** The four panels, by the value of their segment. */
+export const PANELS = [
+  { value: '订单详情', label: '订单' },
+  { value: '设备详情', label: '设备' },
+  { value: '维修单详情', label: '维修单' },
+  { value: '发票详情', label: '发票' },
+] as const;
+export type Panel = (typeof PANELS)[number]['value'];
+
+/** Everything about one order, loaded once: the order with its timeline, the device, the repair sheet, the invoice. */
 @Component({
   selector: 'app-order-detail',
   templateUrl: 'order-detail.page.html',
   styleUrl: 'order-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonButton,
+    OrderDetailDirective,
+    DeviceDetailDirective,
+    DetailSection,
+  ],
 })
-export class OrderDetailPage {}
+export class OrderDetailPage implements OnInit, OnDestroy {
+  protected readonly data = inject(DataService);
+  private readonly notification = inject(NotificationService);
+  private readonly navigation = inject(AppNavigation);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+
+  /** The number of the order to show, in the JSON type in which the opener had it. */
+  readonly order_id = input.required({ transform: decodeNavParam });
+
+  protected readonly panels = PANELS;
+  readonly order = signal<OrderRecord | undefined>(undefined);
+  readonly orderStatus = signal<OrderStatus>({});
+  readonly panel = signal<Panel>('订单详情');
+  readonly isRevokeOrder = signal(false);
+
+  /** The address of this screen and of its tab's root, where the back control leads when there is no stack. */
+  private readonly ownUrl = this.router.url;
+  protected readonly tabRoot = '/' + (this.ownUrl.split(/[/?#]/)[1] || 'home');
+  private closed = false;
+
+  /** Placed and not yet confirmed by customer service. */
+  protected readonly canRevoke = computed(
+    () => this.data.isLogin() && this.orderStatus().待确认 === true && this.orderStatus().待派工 !== true,
+  );
+  /** Confirmed by the customer and not yet rated. */
+  protected readonly canComment = computed(
+    () => this.data.isLogin() && this.orderStatus().已单笔确认 === true && displayText(this.order()?.order_comment) === '',
+  );
+
+  protected readonly repairSheet = computed(() => {
+    const order = this.order();
+    if (!order || this.orderStatus().待单笔确认 !== true) return undefined;
+    const value = (label: string, field: keyof OrderRecord): DetailRow => ({ label, value: displayText(order[field]) });
+    const cost = (label: string, field: keyof OrderRecord): DetailRow => ({ label, value: `${displayText(order[field])} 元` });
+    return {
+      sheet: [value('维修单号', 'order_id'), value('维修完成时间', 'maintenance_completed_time'), value('维修情况', 'order_maintenance_detail')],
+      costs: [cost('服务费', 'order_service_price'), cost('配件费', 'order_part_price'), cost('总计', 'order_total_price')],
+    };
+  });
+
+  protected readonly invoice = computed(() => {
+    const order = this.order();
+    if (!order || this.orderStatus().已开票 !== true) return undefined;
+    const value = (label: string, field: keyof OrderRecord): DetailRow => ({ label, value: displayText(order[field]) });
+    return [
+      value('发票号', 'bill_id'),
+      value('开票日期', 'bill_filled_time'),
+      value('快递单号', 'bill_express_number'),
+      value('收件人', 'bill_receiver_name'),
+      value('开票金额', 'bill_price'),
+      value('项目名称', 'bill_project_name'),
+    ];
+  });
+
+  ngOnInit(): void {
+    void this.getOrderInfo();
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+  }
+
+  async getOrderInfo(): Promise<void> {
+    this.notification.startLoading();
+    const outcome = orderOfReply(await this.data.request('queryOrder', { order_id: this.order_id() }));
+    this.notification.stopLoading();
+    if (outcome.ok) {
+      if (this.closed) return;
+      this.order.set(outcome.order);
+      this.orderStatus.set(computeOrderStatus(outcome.order));
+    } else {
+      this.notification.showBasicAlert('加载失败', outcome.text);
+      void this.leave();
+    }
+  }
+
+  async revokeOrder(): Promise<void> {
+    const order = this.order();
+    if (!order) return;
+    this.isRevokeOrder.set(true);
+    const outcome = await this.data.request('revokeOrder', { order_id: order.order_id });
+    this.isRevokeOrder.set(false);
+    if (outcome.ok) {
+      this.notification.showBasicAlert('撤销成功', '');
+      void this.leave();
+    } else {
+      this.notification.showBasicAlert('撤销失败', outcome.text);
+    }
+  }
+
+  commentOrder(): void {
+    const order = this.order();
+    if (!order) return;
+    void this.navigation.openModal(() => import('../comment/comment.page').then((m) => m.CommentPage), {
+      order_id: order.order_id,
+    });
+  }
+
+  protected selectPanel(value: unknown): void {
+    const panel = PANELS.find((p) => p.value === value);
+    if (panel) this.panel.set(panel.value);
+  }
+
+  /**
+   * Pops this screen, only while it is still the one on display: a late outcome must not close
+   * the screen the user has gone on to. Opened without a stack beneath, it goes to the tab's root.
+   */
+  private async leave(): Promise<void> {
+    if (this.closed || this.router.url !== this.ownUrl) return;
+    if (!(await this.nav.pop())) await this.nav.navigateBack(this.tabRoot);
+  }
+}
