@@ -1,11 +1,79 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, input, OnDestroy, OnInit, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonModalToken,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { DataService } from '../../services/data.service';
+import { NotificationService } from '../../services/notification.service';
 
+/** The request record of `commentOrder`. */
+export interface CommentForm {
+  order_id: unknown;
+  order_rank: number;
+  order_comment: string;
+}
+
+export const RANKS = [1, 2, 3, 4, 5] as const;
+
+/** Rates a serviced order with one to five stars and a comment. */
 @Component({
   selector: 'app-comment',
   templateUrl: 'comment.page.html',
   styleUrl: 'comment.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonItem, IonSelect, IonSelectOption, IonInput],
 })
-export class CommentPage {}
+export class CommentPage implements OnInit, OnDestroy {
+  private readonly data = inject(DataService);
+  private readonly notification = inject(NotificationService);
+  private readonly sheet = inject(IonModalToken);
+
+  /** The number of the order being rated, in the JSON type of the loaded record. */
+  readonly order_id = input<unknown>('');
+
+  protected readonly ranks = RANKS;
+  readonly form = signal<CommentForm>({ order_id: '', order_rank: 5, order_comment: '' });
+  readonly isDoing = signal({ comment: false });
+  private closed = false;
+
+  ngOnInit(): void {
+    this.form.update((form) => ({ ...form, order_id: this.order_id() }));
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+  }
+
+  protected setRank(value: unknown): void {
+    this.form.update((form) => ({ ...form, order_rank: Number(value) }));
+  }
+
+  protected setComment(value: unknown): void {
+    this.form.update((form) => ({ ...form, order_comment: String(value ?? '') }));
+  }
+
+  async comment(): Promise<void> {
+    this.isDoing.set({ comment: true });
+    const outcome = await this.data.request('commentOrder', this.form());
+    this.isDoing.set({ comment: false });
+    if (outcome.ok) {
+      this.notification.showBasicAlert('评价成功', '');
+      if (!this.closed) this.back();
+    } else {
+      this.notification.showBasicAlert('评价失败', outcome.text);
+    }
+  }
+
+  back(): void {
+    void this.sheet.dismiss(false);
+  }
+}
