@@ -4,9 +4,13 @@ import { BarcodeScanner } from './barcode-scanner';
 import { BrowserViews } from './browser-views';
 import { KeyValueStore } from './key-value-store';
 import { LaunchScreen } from './launch-screen';
+import { LeanCloudSmsVerification } from './leancloud/leancloud-sms-verification';
+import { CapacitorBrowserViews } from './native/capacitor-browser-views';
 import { CapacitorKeyValueStore } from './native/capacitor-key-value-store';
 import { CapacitorLaunchScreen } from './native/capacitor-launch-screen';
+import { CordovaPhoneDialer } from './native/cordova-phone-dialer';
 import { PhoneDialer } from './phone-dialer';
+import { SmsVerification } from './sms-verification';
 import { WebBarcodeScanner } from './web/web-barcode-scanner';
 import { WebBrowserViews } from './web/web-browser-views';
 import { WebKeyValueStore } from './web/web-key-value-store';
@@ -20,7 +24,8 @@ export function platformProviders(): Provider[] {
     { provide: KeyValueStore, useClass: native ? CapacitorKeyValueStore : WebKeyValueStore },
     { provide: LaunchScreen, useClass: native ? CapacitorLaunchScreen : WebLaunchScreen },
     { provide: BarcodeScanner, useClass: WebBarcodeScanner },
-    { provide: PhoneDialer, useClass: WebPhoneDialer },
-    { provide: BrowserViews, useClass: WebBrowserViews },
+    { provide: PhoneDialer, useClass: native ? CordovaPhoneDialer : WebPhoneDialer },
+    { provide: BrowserViews, useClass: native ? CapacitorBrowserViews : WebBrowserViews },
+    { provide: SmsVerification, useClass: LeanCloudSmsVerification },
   ];
 }

@@ -1,0 +1,31 @@
+import { Provider, Type } from '@angular/core';
+import { AppNavigation, ModalScreenLoader, PushedScreen } from '../app/navigation.service';
+
+interface OpenedModal {
+  readonly component: Type<unknown>;
+  readonly props: Record<string, unknown>;
+}
+
+/** Stands in for AppNavigation in component tests: records pushes and the modal screens opened. */
+export class FakeNavigation {
+  readonly pushed: { readonly screen: PushedScreen; readonly param: unknown }[] = [];
+  readonly modals: OpenedModal[] = [];
+  private readonly loading: Promise<unknown>[] = [];
+
+  readonly provider: Provider = { provide: AppNavigation, useValue: this };
+
+  push(screen: PushedScreen, param: unknown): void {
+    this.pushed.push({ screen, param });
+  }
+
+  /** Loads the screen as the app would, so a wrong import path fails the test; the screen never closes. */
+  openModal(load: ModalScreenLoader, props: Record<string, unknown> = {}): Promise<undefined> {
+    this.loading.push(load().then((component) => this.modals.push({ component, props })));
+    return new Promise(() => undefined);
+  }
+
+  /** Waits until every modal screen asked for so far has loaded and is in `modals`. */
+  async loaded(): Promise<void> {
+    await Promise.all(this.loading);
+  }
+}
