@@ -1,0 +1,28 @@
+import { REGION_TEXT } from './data/region-text';
+
+/** One division at any level; provinces and cities have the divisions below them, counties none. */
+export interface RegionEntry {
+  readonly name: string;
+  readonly sub?: readonly RegionEntry[];
+}
+
+function parseRegionText(text: string): RegionEntry[] {
+  return text.split('\n').map((line) => {
+    const [province, ...cities] = line.split('|');
+    return {
+      name: province,
+      sub: cities.map((city) => {
+        const [name, counties] = city.split(':');
+        return { name, sub: counties ? counties.split(',').map((county) => ({ name: county })) : [] };
+      }),
+    };
+  });
+}
+
+/** The provinces of the mainland with their cities and counties, each level in code order; made once, never changed. */
+export const provinceList: readonly RegionEntry[] = parseRegionText(REGION_TEXT);
+
+/** The divisions below the entry named `name`, or undefined when `entries` holds no such entry. */
+export function subOf(entries: readonly RegionEntry[], name: string): readonly RegionEntry[] | undefined {
+  return entries.find((entry) => entry.name === name)?.sub;
+}
