@@ -23,6 +23,7 @@ import { DetailRow, DetailSection } from '../directive/deviceDetailDirective/det
 import { DeviceDetailDirective } from '../directive/deviceDetailDirective/device-detail.directive';
 import { OrderDetailDirective } from '../directive/orderDetailDirective/order-detail.directive';
 import { orderOfReply } from './order-of-reply';
+import { tabRootOf } from './tab-root';
 
 /** The four panels, by the value of their segment. */
 export const PANELS = [
@@ -73,7 +74,7 @@ export class OrderDetailPage implements OnInit, OnDestroy {
 
   /** The address of this screen and of its tab's root, where the back control leads when there is no stack. */
   private readonly ownUrl = this.router.url;
-  protected readonly tabRoot = '/' + (this.ownUrl.split(/[/?#]/)[1] || 'home');
+  protected readonly tabRoot = tabRootOf(this.ownUrl);
   private closed = false;
 
   /** Placed and not yet confirmed by customer service. */

@@ -1,11 +1,115 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnDestroy, OnInit, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { refresh } from 'ionicons/icons';
+import { Router } from '@angular/router';
+import { decodeNavParam } from '../../app/nav-param';
+import { AppNavigation } from '../../app/navigation.service';
+import { displayText } from '../../records/display';
+import { OrderSummary } from '../../records/order-record';
+import { DataService } from '../../services/data.service';
+import { NotificationService } from '../../services/notification.service';
+import { tabRootOf } from '../orderDetail/tab-root';
 
+/** Each kind of list: the operation that returns it and the screen's title. */
+export const titles = {
+  orderWaitComment: { method: 'listOrderWaitComment', title: '未评价的订单' },
+  goingOrder: { method: 'listGoingOrder', title: '进行中订单' },
+  deadOrder: { method: 'listDeadOrder', title: '已失效订单' },
+  finishOrder: { method: 'listFinishOrder', title: '已完成订单' },
+} as const;
+export type ListType = keyof typeof titles;
+
+const isListType = (value: unknown): value is ListType => typeof value === 'string' && Object.hasOwn(titles, value);
+
+/** The customer's orders of one kind as cards; a tap opens the order. */
 @Component({
   selector: 'app-order-list',
   templateUrl: 'order-list.page.html',
   styleUrl: 'order-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonBadge,
+  ],
 })
-export class OrderListPage {}
+export class OrderListPage implements OnInit, OnDestroy {
+  private readonly data = inject(DataService);
+  private readonly notification = inject(NotificationService);
+  private readonly navigation = inject(AppNavigation);
+  private readonly router = inject(Router);
+
+  /** One of the keys of `titles`, as JSON text. */
+  readonly listType = input.required({ transform: decodeNavParam });
+
+  protected readonly title = computed(() => {
+    const listType = this.listType();
+    return isListType(listType) ? titles[listType].title : '订单';
+  });
+  readonly orderList = signal<readonly OrderSummary[]>([]);
+  /** True from the start of a load until one succeeds; the list area stays hidden meanwhile. */
+  readonly isDoing = signal({ queryOrderList: false });
+  protected readonly text = displayText;
+  protected readonly tabRoot = tabRootOf(this.router.url);
+  private closed = false;
+
+  constructor() {
+    addIcons({ refresh });
+  }
+
+  ngOnInit(): void {
+    void this.getOrderList();
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+  }
+
+  async getOrderList(): Promise<void> {
+    const listType = this.listType();
+    this.isDoing.set({ queryOrderList: true });
+    if (!isListType(listType)) {
+      this.notification.showBasicAlert('加载失败', '没有这种订单列表');
+      return;
+    }
+    this.notification.startLoading();
+    const outcome = await this.data.request(titles[listType].method, {});
+    this.notification.stopLoading();
+    if (!outcome.ok) {
+      this.notification.showBasicAlert('加载失败', outcome.text);
+      return;
+    }
+    if (this.closed) return;
+    const list = outcome.reply.list;
+    // Every reply of these operations should carry a list; one without shows as an empty list.
+    this.orderList.set(Array.isArray(list) ? (list as OrderSummary[]) : []);
+    this.isDoing.set({ queryOrderList: false });
+  }
+
+  openOrder(entry: OrderSummary): void {
+    this.navigation.push('order', entry.order_id);
+  }
+}

@@ -1,0 +1,131 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { AppNavigation } from '../../app/navigation.service';
+import { OrderSummary } from '../../records/order-record';
+import { FakeDataService } from '../../testing/fake-data.service';
+import { FakeOverlays, settle } from '../../testing/fake-overlays';
+import { OrderListPage } from './order-list.page';
+
+const entries: OrderSummary[] = [
+  { order_id: 20261203, order_status: '待派工', device_name: '多参数监护仪', device_department: '重症医学科', order_filled_time: '2026-12-03 09:00:00' },
+  { order_id: '20261201', order_status: '待确认', device_name: '彩色多普勒超声诊断仪', device_department: '超声科', order_filled_time: '2026-12-01 09:00:00' },
+];
+
+async function open(listType: string) {
+  const data = new FakeDataService();
+  const overlays = new FakeOverlays();
+  const push = vi.fn();
+  TestBed.configureTestingModule({
+    providers: [data.provider, ...overlays.providers, { provide: AppNavigation, useValue: { push } }, provideRouter([])],
+  });
+  const fixture = TestBed.createComponent(OrderListPage);
+  fixture.componentRef.setInput('listType', JSON.stringify(listType));
+  await settle();
+  const element = fixture.nativeElement as HTMLElement;
+  const cards = () =>
+    [...element.querySelectorAll('ion-card')].map((card) =>
+      [card.querySelector('.device-name'), card.querySelector('ion-badge'), ...card.querySelectorAll('p')].map((n) => n?.textContent?.trim()),
+    );
+  const listArea = () => element.querySelector('ion-content')?.textContent?.trim() ?? '';
+  const refresh = async () => {
+    element.querySelector<HTMLElement>('.refresh-button')?.click();
+    await settle();
+  };
+  const answer = async (reply: Record<string, unknown>) => {
+    data.succeed(data.methods.at(-1)!, { result: true, ...reply });
+    await settle();
+  };
+  return { fixture, element, data, overlays, push, cards, listArea, refresh, answer };
+}
+
+describe('OrderListPage', () => {
+  it.each([
+    { listType: 'goingOrder', title: '进行中订单列表', method: 'listGoingOrder' },
+    { listType: 'orderWaitComment', title: '未评价的订单列表', method: 'listOrderWaitComment' },
+    { listType: 'deadOrder', title: '已失效订单列表', method: 'listDeadOrder' },
+    { listType: 'finishOrder', title: '已完成订单列表', method: 'listFinishOrder' },
+  ])('$listType reads "$title" and sends $method with no fields', async ({ listType, title, method }) => {
+    const { element, data, overlays } = await open(listType);
+    expect(element.querySelector('ion-title')?.textContent?.trim()).toBe(title);
+    expect(data.sent).toEqual([expect.objectContaining({ method, form: {} })]);
+    await vi.waitFor(() => expect(overlays.loadingShown).toBe(true));
+  });
+
+  it('shows one card per entry in the reply order, with the status badge and three lines', async () => {
+    const { answer, cards, overlays } = await open('goingOrder');
+    await answer({ list: entries });
+    expect(cards()).toEqual([
+      ['多参数监护仪', '状态: 待派工', '订单号: 20261203', '使用科室: 重症医学科', '下单时间: 2026-12-03 09:00:00'],
+      ['彩色多普勒超声诊断仪', '状态: 待确认', '订单号: 20261201', '使用科室: 超声科', '下单时间: 2026-12-01 09:00:00'],
+    ]);
+    await vi.waitFor(() => expect(overlays.loadingShown).toBe(false));
+  });
+
+  it('pushes the order detail with the tapped entry\'s number in its JSON type, each tap anew', async () => {
+    const { answer, element, push, data } = await open('goingOrder');
+    await answer({ list: entries });
+    const [first] = element.querySelectorAll<HTMLElement>('ion-card');
+    first.click();
+    first.click();
+    expect(push.mock.calls).toEqual([
+      ['order', 20261203],
+      ['order', 20261203],
+    ]);
+    expect(data.methods).toEqual(['listGoingOrder']);
+  });
+
+  it.each([
+    { name: 'an empty list', reply: { list: [] } },
+    { name: 'a reply without a list', reply: {} },
+  ])('shows only "暂无订单" for $name', async ({ reply }) => {
+    const { answer, listArea, cards } = await open('finishOrder');
+    await answer(reply);
+    expect(listArea()).toBe('暂无订单');
+    expect(cards()).toEqual([]);
+  });
+
+  it('hides the list area after a failed first load until a refresh succeeds', async () => {
+    const { data, overlays, listArea, refresh, answer, cards } = await open('deadOrder');
+    data.fail('listDeadOrder', '服务器忙');
+    await vi.waitFor(() => expect(overlays.openAlerts).toEqual(['加载失败 / 服务器忙']));
+    expect(overlays.loadingShown).toBe(false);
+    expect(listArea()).toBe('');
+    await refresh();
+    expect(data.methods).toEqual(['listDeadOrder', 'listDeadOrder']);
+    await answer({ list: entries.slice(1) });
+    expect(cards()).toHaveLength(1);
+  });
+
+  it('hides the earlier list while a refresh runs and after it fails, and shows the new one after a success', async () => {
+    const { data, listArea, refresh, answer, cards } = await open('goingOrder');
+    await answer({ list: entries });
+    await refresh();
+    expect(listArea()).toBe('');
+    data.fail('listGoingOrder', '网络错误');
+    await settle();
+    expect(listArea()).toBe('');
+    await refresh();
+    await answer({ list: [] });
+    expect(cards()).toEqual([]);
+    expect(listArea()).toBe('暂无订单');
+  });
+
+  it('a load answered after the screen closed leaves it alone, but its failure still alerts', async () => {
+    const { fixture, data, overlays } = await open('goingOrder');
+    const page = fixture.componentInstance;
+    fixture.destroy();
+    data.succeed('listGoingOrder', { result: true, list: entries });
+    await settle();
+    expect(page.orderList()).toEqual([]);
+    void page.getOrderList();
+    data.fail('listGoingOrder', '网络错误');
+    await vi.waitFor(() => expect(overlays.openAlerts).toEqual(['加载失败 / 网络错误']));
+  });
+
+  it('a list type no opener passes fails the load without sending anything', async () => {
+    const { data, overlays, listArea } = await open('unknown');
+    await vi.waitFor(() => expect(overlays.openAlerts).toEqual(['加载失败 / 没有这种订单列表']));
+    expect(data.sent).toEqual([]);
+    expect(listArea()).toBe('');
+  });
+});
