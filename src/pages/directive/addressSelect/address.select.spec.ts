@@ -1,0 +1,136 @@
+import { TestBed } from '@angular/core/testing';
+import { settle } from '../../../testing/fake-overlays';
+import { AddressSelect } from './address.select';
+
+type Values = { province?: string; city?: string; county?: string; address?: string; disabled?: boolean };
+
+async function render(values: Values = {}) {
+  const fixture = TestBed.createComponent(AddressSelect);
+  const picker = fixture.componentInstance;
+  const notices: string[] = [];
+  picker.cityChange.subscribe((value) => notices.push(`city=${value}`));
+  picker.countyChange.subscribe((value) => notices.push(`county=${value}`));
+  picker.provinceChange.subscribe((value) => notices.push(`province=${value}`));
+  picker.addressChange.subscribe((value) => notices.push(`address=${value}`));
+  const write = async (next: Values) => {
+    Object.entries(next).forEach(([name, value]) => fixture.componentRef.setInput(name, value));
+    await settle();
+  };
+  await write(values);
+  const element = fixture.nativeElement as HTMLElement;
+  const control = <T extends HTMLElement>(part: string) => element.querySelector<T>(`.${part}`)!;
+  const options = (part: string) => [...control(part).querySelectorAll('ion-select-option')].map((option) => option.textContent?.trim());
+  const choose = async (part: string, value: string, event = 'ionChange') => {
+    control(part).dispatchEvent(new CustomEvent(event, { detail: { value } }));
+    await settle();
+  };
+  /** The form's side of the binding: each notice sets its own field. */
+  const takeOver = () =>
+    write(Object.fromEntries(notices.splice(0).map((notice) => notice.split('='))) as Values);
+  return { fixture, picker, notices, element, control, options, choose, write, takeOver };
+}
+
+const full = { province: '河北省', city: '石家庄市', county: '长安区', address: '中山东路366号' };
+
+describe('AddressSelect', () => {
+  it('shows the four labelled fields, the provinces in table order, and disables what has no parent yet', async () => {
+    const { element, options, control, notices } = await render();
+    expect([...element.querySelectorAll('ion-select, ion-input')].map((field) => field.getAttribute('label'))).toEqual(['省/直辖市', '市/市辖区', '县/区', '详细地址']);
+    expect(options('province')).toHaveLength(31);
+    expect(options('province').slice(0, 3)).toEqual(['北京市', '天津市', '河北省']);
+    expect(control<HTMLIonSelectElement>('province').cancelText).toBe('取消');
+    expect(control<HTMLIonSelectElement>('province').okText).toBe('确认');
+    expect(control<HTMLIonSelectElement>('city').disabled).toBe(true);
+    expect(control<HTMLIonSelectElement>('county').disabled).toBe(true);
+    expect(options('city')).toEqual([]);
+    expect(notices).toEqual([]);
+  });
+
+  it('cascades Beijing into "市辖区" and "县", and "县" into its two counties', async () => {
+    const { choose, options, control } = await render();
+    await choose('province', '北京市');
+    expect(options('city')).toEqual(['市辖区', '县']);
+    expect(control<HTMLIonSelectElement>('city').disabled).toBe(false);
+    await choose('city', '县');
+    expect(options('county')).toEqual(['密云县', '延庆县']);
+    expect(control<HTMLIonSelectElement>('county').disabled).toBe(false);
+  });
+
+  it.each([
+    ['河北省', '石家庄市', '市辖区'],
+    ['内蒙古自治区', '兴安盟', '乌兰浩特市'],
+  ])('offers the counties of %s %s beginning with %s', async (province, city, first) => {
+    const { choose, options } = await render();
+    await choose('province', province);
+    await choose('city', city);
+    expect(options('county')[0]).toBe(first);
+  });
+
+  it('a new province empties city and county in the four notices, in order, keeps the address and leaves the county list', async () => {
+    const { choose, notices, picker, control, takeOver, options } = await render(full);
+    await choose('province', '山西省');
+    expect(notices).toEqual(['city=', 'county=', 'province=山西省', 'address=中山东路366号']);
+    await takeOver();
+    expect(picker.cityList()[0].name).toBe('太原市');
+    expect(options('county')[0]).toBe('市辖区');
+    expect(picker.countyList().map((entry) => entry.name)).toContain('长安区');
+    expect(control<HTMLIonSelectElement>('city').value).toBe('');
+    expect(control<HTMLIonSelectElement>('county').disabled).toBe(true);
+  });
+
+  it('a new city empties only the county', async () => {
+    const { choose, notices } = await render(full);
+    await choose('city', '唐山市');
+    expect(notices).toEqual(['city=唐山市', 'county=', 'province=河北省', 'address=中山东路366号']);
+  });
+
+  it('a chosen county reports all four values', async () => {
+    const { choose, notices } = await render(full);
+    await choose('county', '桥东区');
+    expect(notices).toEqual(['city=石家庄市', 'county=桥东区', 'province=河北省', 'address=中山东路366号']);
+  });
+
+  it('reports the address only when the field is left, with the unchanged province, city and county', async () => {
+    const { choose, notices } = await render(full);
+    await choose('address', '中山东路1号', 'ionInput');
+    expect(notices).toEqual([]);
+    await choose('address', '中山东路1号');
+    expect(notices).toEqual(['city=石家庄市', 'county=长安区', 'province=河北省', 'address=中山东路1号']);
+  });
+
+  it('derives both lists from values the form writes, and sends no notice', async () => {
+    const { picker, notices, control, write } = await render();
+    await write(full);
+    expect(picker.cityList().map((entry) => entry.name)).toEqual(expect.arrayContaining(['石家庄市', '衡水市']));
+    expect(picker.countyList()[1].name).toBe('长安区');
+    expect(control<HTMLIonSelectElement>('county').value).toBe('长安区');
+    expect(notices).toEqual([]);
+  });
+
+  it.each<[string, Values, Values, string[], boolean]>([
+    ['an unknown province in a new form', {}, { province: '火星省', city: '某市', county: '某区' }, [], false],
+    ['an unknown province after a known one', full, { province: '火星省' }, ['石家庄市'], false],
+    ['an unknown city after a known one', full, { city: '不存在市' }, ['石家庄市'], false],
+  ])('keeps %s as written and the lists offered before', async (_case, before, written, cities, cityDisabled) => {
+    const { picker, notices, control, write } = await render(before);
+    const countiesBefore = picker.countyList();
+    await write(written);
+    expect(control<HTMLIonSelectElement>('province').value).toBe(written.province ?? before.province);
+    expect(picker.cityList().map((entry) => entry.name)).toEqual(cities.length ? expect.arrayContaining(cities) : []);
+    expect(picker.countyList()).toBe(countiesBefore);
+    expect(control<HTMLIonSelectElement>('city').disabled).toBe(cityDisabled);
+    expect(notices).toEqual([]);
+  });
+
+  it('in read-only mode shows the four values as read-only text and no select', async () => {
+    const { element } = await render({ ...full, disabled: true });
+    expect(element.querySelectorAll('ion-select')).toHaveLength(0);
+    const fields = [...element.querySelectorAll<HTMLIonInputElement>('ion-input')];
+    expect(fields.map((field) => [field.getAttribute('label'), field.value, field.readonly])).toEqual([
+      ['省/直辖市', '河北省', true],
+      ['市/市辖区', '石家庄市', true],
+      ['县/区', '长安区', true],
+      ['详细地址', '中山东路366号', true],
+    ]);
+  });
+});

@@ -1,0 +1,79 @@
+import { ChangeDetectionStrategy, Component, input, linkedSignal, output } from '@angular/core';
+import { IonInput, IonItem, IonSelect, IonSelectOption } from '@ionic/angular';
+import { provinceList, RegionEntry, subOf } from './region-table';
+
+/**
+ * Province, city, county and a detailed address, for values the embedding form owns. The form
+ * writes them in and takes every change back through the four notices; only the user's own
+ * choice of a province or a city clears what depends on it, never a value the form wrote.
+ */
+@Component({
+  selector: 'address-select',
+  templateUrl: 'address.select.html',
+  styleUrl: 'address.select.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonItem, IonSelect, IonSelectOption, IonInput],
+})
+export class AddressSelect {
+  readonly province = input('');
+  readonly city = input('');
+  readonly county = input('');
+  readonly address = input('');
+  /** Read-only mode: the four values as text, no choice possible. */
+  readonly disabled = input(false);
+
+  readonly cityChange = output<string>();
+  readonly countyChange = output<string>();
+  readonly provinceChange = output<string>();
+  readonly addressChange = output<string>();
+
+  protected readonly provinces = provinceList;
+  protected readonly chosenProvince = linkedSignal(() => this.province());
+  protected readonly chosenCity = linkedSignal(() => this.city());
+  protected readonly chosenCounty = linkedSignal(() => this.county());
+  protected readonly typedAddress = linkedSignal(() => this.address());
+
+  /** The cities of the chosen province; a name the table lacks keeps the list offered before. */
+  readonly cityList = linkedSignal<string, readonly RegionEntry[]>({
+    source: this.chosenProvince,
+    computation: (province, previous) => subOf(provinceList, province) ?? previous?.value ?? [],
+  });
+
+  /** The counties of the chosen city within `cityList`; a name it lacks keeps the list offered before. */
+  readonly countyList = linkedSignal<{ cities: readonly RegionEntry[]; city: string }, readonly RegionEntry[]>({
+    source: () => ({ cities: this.cityList(), city: this.chosenCity() }),
+    computation: ({ cities, city }, previous) => subOf(cities, city) ?? previous?.value ?? [],
+  });
+
+  selectProvince(province: string): void {
+    this.chosenProvince.set(province);
+    this.chosenCity.set('');
+    this.chosenCounty.set('');
+    this.change();
+  }
+
+  selectCity(city: string): void {
+    this.chosenCity.set(city);
+    this.chosenCounty.set('');
+    this.change();
+  }
+
+  /** Reports all four values, so the cleared city and county reach the form too. */
+  change(): void {
+    this.cityChange.emit(this.chosenCity());
+    this.countyChange.emit(this.chosenCounty());
+    this.provinceChange.emit(this.chosenProvince());
+    this.addressChange.emit(this.typedAddress());
+  }
+
+  protected selectCounty(county: string): void {
+    this.chosenCounty.set(county);
+    this.change();
+  }
+
+  /** Runs when the user leaves the field after changing it; while typing, the form keeps the old text. */
+  protected editAddress(address: string | null | undefined): void {
+    this.typedAddress.set(address ?? '');
+    this.change();
+  }
+}
