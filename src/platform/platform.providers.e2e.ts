@@ -6,7 +6,9 @@ import { FakeBrowserViews } from './doubles/fake-browser-views';
 import { FakePhoneDialer } from './doubles/fake-phone-dialer';
 import { KeyValueStore } from './key-value-store';
 import { LaunchScreen } from './launch-screen';
+import { LeanCloudSmsVerification } from './leancloud/leancloud-sms-verification';
 import { PhoneDialer } from './phone-dialer';
+import { SmsVerification } from './sms-verification';
 import { WebKeyValueStore } from './web/web-key-value-store';
 import { WebLaunchScreen } from './web/web-launch-screen';
 
@@ -37,5 +39,6 @@ export function platformProviders(): Provider[] {
     { provide: BarcodeScanner, useValue: hooks.scanner },
     { provide: PhoneDialer, useValue: hooks.dialer },
     { provide: BrowserViews, useValue: hooks.browser },
+    { provide: SmsVerification, useClass: LeanCloudSmsVerification },
   ];
 }

@@ -1,11 +1,84 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonInput, IonInputPasswordToggle, IonList, IonModalToken } from '@ionic/angular';
+import { AppNavigation } from '../../app/navigation.service';
+import { isTrue } from '../../records/truth';
+import { DataService } from '../../services/data.service';
+import { NotificationService } from '../../services/notification.service';
+import { UserInfo } from '../../services/user-info';
 
+/** The fields of the `login` operation, as typed. */
+export interface LoginForm {
+  readonly user_account: string;
+  readonly user_password: string;
+}
+
+/** The only gateway this app admits. */
+const CUSTOMER_GATEWAY = '客户';
+
+/** Logs a customer in by account name and password; opened as a modal screen. */
 @Component({
   selector: 'app-login',
   templateUrl: 'login.page.html',
   styleUrl: 'login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonContent, IonList, IonInput, IonInputPasswordToggle, IonButton],
 })
-export class LoginPage {}
+export class LoginPage {
+  private readonly sheet = inject(IonModalToken);
+  private readonly data = inject(DataService);
+  private readonly notification = inject(NotificationService);
+  private readonly navigation = inject(AppNavigation);
+  private closed = false;
+
+  protected readonly loginForm = signal<LoginForm>({ user_account: '', user_password: '' });
+  protected readonly isDoing = signal({ login: false });
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.closed = true));
+  }
+
+  protected setField(field: keyof LoginForm, value: string | null | undefined): void {
+    this.loginForm.update((form) => ({ ...form, [field]: value ?? '' }));
+  }
+
+  /**
+   * Logs in, then asks whether staff have completed the customer's profile. A sequence still
+   * on its way when the screen closes completes the login all the same.
+   */
+  protected async login(): Promise<void> {
+    if (this.isDoing().login) return;
+    this.isDoing.set({ login: true });
+    const outcome = await this.data.request('login', { ...this.loginForm() });
+    this.isDoing.set({ login: false });
+    if (!outcome.ok) return this.showFailure(outcome.text);
+    const user = recordOf(outcome.reply.data);
+    if (user?.user_gateway !== CUSTOMER_GATEWAY) return this.showFailure('App 仅供客户使用');
+
+    // From here the record travels as `user`, though the customer is not yet logged in.
+    this.data.setCurrentUser(user);
+    const check = await this.data.request('checkCustomerIsFilledInformation', { customer_id: user.user_id });
+    if (!check.ok) return this.showFailure(check.text);
+    this.data.completeLogin(isTrue(recordOf(check.reply.data)?.is_filled_data));
+    if (!this.closed) void this.sheet.dismiss(false);
+  }
+
+  protected needHelp(): void {
+    this.notification.showBasicAlert('找回账号密码', '请联系我们的客服帮助您找回账号密码');
+  }
+
+  protected register(): void {
+    void this.navigation.openModal(() => import('../register/register.page').then((m) => m.RegisterPage));
+  }
+
+  protected dismiss(): void {
+    void this.sheet.dismiss(false);
+  }
+
+  private showFailure(text: string): void {
+    this.notification.showBasicAlert('登录失败', text);
+  }
+}
+
+function recordOf(value: unknown): UserInfo | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as UserInfo) : undefined;
+}

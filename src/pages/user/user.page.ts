@@ -1,11 +1,32 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonAvatar, IonButton, IonContent, IonHeader, IonItem, IonLabel, IonList, IonListHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { avatarUrl } from '../../app/config';
+import { AppNavigation } from '../../app/navigation.service';
+import { displayText } from '../../records/display';
+import { DataService } from '../../services/data.service';
 
+/** The user centre: who is logged in, and the way to log out or in. */
 @Component({
   selector: 'app-user',
   templateUrl: 'user.page.html',
   styleUrl: 'user.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonAvatar, IonLabel, IonButton],
 })
-export class UserPage {}
+export class UserPage {
+  private readonly data = inject(DataService);
+  private readonly navigation = inject(AppNavigation);
+
+  protected readonly avatarUrl = avatarUrl;
+  protected readonly isLogin = this.data.isLogin;
+  protected readonly userName = computed(() => displayText(this.data.currentUser()?.user_name));
+  protected readonly userId = computed(() => displayText(this.data.currentUser()?.user_id));
+
+  protected login(): void {
+    void this.navigation.openModal(() => import('../login/login.page').then((m) => m.LoginPage));
+  }
+
+  protected logout(): void {
+    this.data.logout();
+  }
+}
