@@ -1,11 +1,68 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { refresh } from 'ionicons/icons';
+import { BrowserViews } from '../../platform/browser-views';
+import { displayText } from '../../records/display';
+import { DataService } from '../../services/data.service';
+import { NotificationService } from '../../services/notification.service';
+import { ARTICLE_VIEW, ARTICLE_WINDOW, isWebAddress, NewsItem } from './news-item';
 
+/** The company's news, one card per article, each opening its web page inside the app. */
 @Component({
   selector: 'app-news-list',
   templateUrl: 'news-list.page.html',
   styleUrl: 'news-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
 })
-export class NewsListPage {}
+export class NewsListPage implements OnInit {
+  private readonly data = inject(DataService);
+  private readonly notification = inject(NotificationService);
+  private readonly browser = inject(BrowserViews);
+
+  protected readonly newsList = signal<readonly NewsItem[]>([]);
+  /** While a load runs, and after a failed one until a load succeeds, the list area is hidden. */
+  protected readonly isDoing = signal({ queryNewsList: false });
+  protected readonly fileHost = this.data.fileHost;
+  protected readonly text = displayText;
+
+  constructor() {
+    addIcons({ refresh });
+  }
+
+  ngOnInit(): void {
+    void this.queryNewsList();
+  }
+
+  protected async queryNewsList(): Promise<void> {
+    this.isDoing.set({ queryNewsList: true });
+    this.notification.startLoading();
+    const outcome = await this.data.request('listNewsHistory', {});
+    this.notification.stopLoading();
+    if (!outcome.ok) {
+      this.notification.showBasicAlert('加载失败', outcome.text);
+      return;
+    }
+    const list = outcome.reply.list;
+    this.newsList.set(Array.isArray(list) ? list : []);
+    this.isDoing.set({ queryNewsList: false });
+  }
+
+  protected async showNewsDetail(item: NewsItem): Promise<void> {
+    const url = displayText(item.url);
+    if (!isWebAddress(url)) {
+      this.notification.showBasicAlert('打开失败', '这篇资讯没有可以打开的网页地址');
+      return;
+    }
+    let viewAvailable: boolean;
+    try {
+      viewAvailable = await this.browser.isViewAvailable();
+    } catch {
+      return;
+    }
+    // What the view or window reports afterwards changes nothing here.
+    const opened = viewAvailable ? this.browser.showInView(url, ARTICLE_VIEW) : this.browser.openWindow(url, ARTICLE_WINDOW);
+    opened.catch(() => undefined);
+  }
+}

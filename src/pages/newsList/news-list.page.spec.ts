@@ -1,0 +1,163 @@
+import { TestBed } from '@angular/core/testing';
+import { BrowserViews } from '../../platform/browser-views';
+import { FakeBrowserViews } from '../../platform/doubles/fake-browser-views';
+import { FakeDataService } from '../../testing/fake-data.service';
+import { FakeOverlays, settle } from '../../testing/fake-overlays';
+import { isWebAddress, NewsItem } from './news-item';
+import { NewsListPage } from './news-list.page';
+
+const ARTICLES: NewsItem[] = [
+  { title: '服务网点覆盖三十个省份', uploaded_time: '2025-06-18 10:00:00', img_url: 'uploads/news/1.jpg', content: '网点已覆盖全国。', url: 'http://news.test/1.html' },
+  { title: '夏季保养指南', uploaded_time: '2025/6/2', img_url: 'uploads/news/2.jpg?n=2', content: '高温高湿。', url: 'https://news.test/2.html' },
+];
+
+async function setup() {
+  const data = new FakeDataService();
+  const overlays = new FakeOverlays();
+  const browser = new FakeBrowserViews();
+  TestBed.configureTestingModule({ providers: [data.provider, ...overlays.providers, { provide: BrowserViews, useValue: browser }] });
+  const fixture = TestBed.createComponent(NewsListPage);
+  await fixture.whenStable();
+  await settle();
+  const element = fixture.nativeElement as HTMLElement;
+  const render = async () => {
+    await settle();
+    await fixture.whenStable();
+  };
+  const cards = () => [...element.querySelectorAll<HTMLElement>('.news-card')];
+  const empty = () => element.querySelector('.news-empty')?.textContent?.trim();
+  const refresh = async () => {
+    element.querySelector<HTMLElement>('ion-buttons ion-button')!.click();
+    await render();
+  };
+  return { data, overlays, browser, fixture, element, render, cards, empty, refresh };
+}
+
+describe('NewsListPage', () => {
+  it('loads once when first shown, under the loading indicator, with the list area hidden', async () => {
+    const { data, overlays, cards, empty } = await setup();
+    expect(data.methods).toEqual(['listNewsHistory']);
+    expect(data.sent[0].form).toEqual({});
+    expect(overlays.loadingShown).toBe(true);
+    expect(cards()).toEqual([]);
+    expect(empty()).toBeUndefined();
+  });
+
+  it('shows one card per article in reply order, with the time as received and the picture under fileHost', async () => {
+    const { data, overlays, render, cards } = await setup();
+    data.succeed('listNewsHistory', { result: true, list: ARTICLES });
+    await render();
+    expect(overlays.loadingShown).toBe(false);
+    const shown = cards().map((card) => ({
+      title: card.querySelector('.news-title')?.textContent?.trim(),
+      time: card.querySelector('.news-time')?.textContent?.trim(),
+      picture: card.querySelector('img')?.getAttribute('src'),
+      content: card.querySelector('.news-summary')?.textContent?.trim(),
+      more: card.querySelector('.news-more')?.textContent?.trim(),
+    }));
+    expect(shown).toEqual([
+      { title: ARTICLES[0].title, time: '2025-06-18 10:00:00', picture: `${data.fileHost}uploads/news/1.jpg`, content: '网点已覆盖全国。', more: '阅读全文' },
+      { title: ARTICLES[1].title, time: '2025/6/2', picture: `${data.fileHost}uploads/news/2.jpg?n=2`, content: '高温高湿。', more: '阅读全文' },
+    ]);
+  });
+
+  it('lets pictures away from the screen wait until they are scrolled near', async () => {
+    const { data, render, element } = await setup();
+    data.succeed('listNewsHistory', { result: true, list: ARTICLES });
+    await render();
+    for (const img of element.querySelectorAll('.news-card img')) {
+      expect([img.getAttribute('loading'), img.getAttribute('decoding')]).toEqual(['lazy', 'async']);
+    }
+  });
+
+  it.each([
+    ['an empty list', { result: true, list: [] }],
+    ['no list at all', { result: true }],
+  ])('shows "暂无资讯" for %s', async (_case, reply) => {
+    const { data, render, cards, empty } = await setup();
+    data.succeed('listNewsHistory', reply);
+    await render();
+    expect(cards()).toEqual([]);
+    expect(empty()).toBe('暂无资讯');
+  });
+
+  it('after a failed load hides the list area until a refresh succeeds', async () => {
+    const { data, overlays, render, cards, empty, refresh } = await setup();
+    data.succeed('listNewsHistory', { result: true, list: ARTICLES });
+    await render();
+    await refresh();
+    data.fail('listNewsHistory', '网络连接失败');
+    await render();
+    expect(overlays.openAlerts).toEqual(['加载失败 / 网络连接失败']);
+    expect(overlays.loadingShown).toBe(false);
+    expect(cards()).toEqual([]);
+    expect(empty()).toBeUndefined();
+    await refresh();
+    data.succeed('listNewsHistory', { result: true, list: [ARTICLES[1]] });
+    await render();
+    expect(cards().map((card) => card.querySelector('.news-title')?.textContent?.trim())).toEqual([ARTICLES[1].title]);
+  });
+
+  describe('opening an article', () => {
+    async function loaded() {
+      const page = await setup();
+      page.data.succeed('listNewsHistory', { result: true, list: [...ARTICLES, { title: '坏链接', url: 'javascript:alert(1)' }] });
+      await page.render();
+      const open = async (index: number) => {
+        page.cards()[index].click();
+        await settle();
+      };
+      return { ...page, open };
+    }
+
+    it('uses the system view with its settings when it is available', async () => {
+      const { browser, open } = await loaded();
+      browser.viewAvailable = true;
+      await open(1);
+      expect(browser.opened).toEqual([
+        {
+          kind: 'view',
+          url: 'https://news.test/2.html',
+          options: { hidden: false, animated: false, transition: 'curl', enterReaderModeIfAvailable: true, tintColor: '#ff0000' },
+        },
+      ]);
+    });
+
+    it('falls back to a window without location bar or zoom', async () => {
+      const { browser, open } = await loaded();
+      await open(0);
+      expect(browser.opened).toEqual([{ kind: 'window', url: 'http://news.test/1.html', options: { target: '_blank', location: false, zoom: false } }]);
+    });
+
+    it('opens nothing when the availability question fails', async () => {
+      const { browser, overlays, open } = await loaded();
+      browser.viewAvailable = 'fail';
+      await open(0);
+      expect(browser.opened).toEqual([]);
+      expect(overlays.openAlerts).toEqual([]);
+    });
+
+    it('opens nothing for an address that is not a web page, and says so', async () => {
+      const { browser, overlays, open } = await loaded();
+      await open(2);
+      expect(browser.opened).toEqual([]);
+      expect(overlays.openAlerts).toEqual(['打开失败 / 这篇资讯没有可以打开的网页地址']);
+    });
+  });
+});
+
+describe('isWebAddress', () => {
+  it.each([
+    ['http://zarv.test/news/1.html', true],
+    ['HTTPS://zarv.test/news/1.html', true],
+    ['javascript:alert(document.cookie)', false],
+    [' javascript:alert(1)', false],
+    ['file:///data/data/app/secret', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['/Zarv-Api/news/1.html', false],
+    ['', false],
+  ])('%s → %s', (address, expected) => {
+    expect(isWebAddress(address)).toBe(expected);
+  });
+});
