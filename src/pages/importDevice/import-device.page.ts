@@ -1,11 +1,46 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonModalToken, IonTitle, IonToolbar } from '@ionic/angular';
+import { ImportDeviceForm } from '../../records/device-form';
+import { DataService } from '../../services/data.service';
+import { NotificationService } from '../../services/notification.service';
+import { ImportDeviceFormDirective } from '../directive/importDeviceForm/import-device-form.directive';
 
+/** Registers a new device and hands its serial back to the opener; false when closed otherwise. */
 @Component({
   selector: 'app-import-device',
   templateUrl: 'import-device.page.html',
   styleUrl: 'import-device.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, ImportDeviceFormDirective],
 })
-export class ImportDevicePage {}
+export class ImportDevicePage implements OnDestroy {
+  private readonly sheet = inject(IonModalToken);
+  private readonly data = inject(DataService);
+  private readonly notification = inject(NotificationService);
+
+  protected readonly isDoing = signal({ submit: false });
+  private closed = false;
+
+  ngOnDestroy(): void {
+    this.closed = true;
+  }
+
+  protected async submit(form: ImportDeviceForm): Promise<void> {
+    this.isDoing.set({ submit: true });
+    const outcome = await this.data.request('importDevice', form);
+    this.isDoing.set({ submit: false });
+    if (!outcome.ok) return this.notification.showBasicAlert('录入失败', outcome.text);
+    this.close(form.device_id);
+  }
+
+  protected back(): void {
+    this.close(false);
+  }
+
+  /** Closes once; an outcome arriving after "返回" leaves the opener with the false it already has. */
+  protected close(result: string | false): void {
+    if (this.closed) return;
+    this.closed = true;
+    void this.sheet.dismiss(result);
+  }
+}

@@ -1,0 +1,130 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, output, signal } from '@angular/core';
+import { IonButton, IonDatetime, IonInput, IonItem, IonLabel, IonList, IonListHeader, IonModal } from '@ionic/angular';
+import { ImportDeviceForm, newImportDeviceForm } from '../../../records/device-form';
+import { displayText } from '../../../records/display';
+import { DataService } from '../../../services/data.service';
+import { NotificationService } from '../../../services/notification.service';
+import { AddressSelect } from '../addressSelect/address.select';
+import { DeviceCategorySelect } from '../deviceCategorySelect/device-category.select';
+import { FACTORY_CUSTOMER, HOSPITAL_CUSTOMER, sideFromProfile, sideOfCustomer } from './customer-profile';
+import { displayDate, isoDay } from './date-text';
+import {
+  DEVICE_TEXT_FIELDS,
+  FACTORY_CONTACT_FIELDS,
+  FACTORY_NAME_FIELD,
+  FORM_FIELDS,
+  HOSPITAL_CONTACT_FIELDS,
+  HOSPITAL_NAME_FIELD,
+} from './form-fields';
+import { randomDeviceId } from './random-id';
+
+type Field = keyof ImportDeviceForm;
+
+/**
+ * The device record being registered: prefilled with the customer's own side (then locked),
+ * or carried over from the device of the customer's latest order. The screen sends it.
+ */
+@Component({
+  selector: 'import-device-form-directive',
+  templateUrl: 'import-device-form.directive.html',
+  styleUrl: 'import-device-form.directive.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [NgTemplateOutlet, IonList, IonListHeader, IonLabel, IonItem, IonInput, IonButton, IonModal, IonDatetime, AddressSelect, DeviceCategorySelect],
+})
+export class ImportDeviceFormDirective implements OnInit {
+  private readonly data = inject(DataService);
+  private readonly notification = inject(NotificationService);
+
+  /** The screen's busy flag: a registration is being sent. */
+  readonly isSubmitting = input(false);
+
+  /** The filled record, once every field holds a text. */
+  readonly submitEvent = output<ImportDeviceForm>();
+  /** The customer's profile could not be read; the screen closes. */
+  readonly errorEvent = output<void>();
+
+  readonly form = signal<ImportDeviceForm>(newImportDeviceForm());
+  readonly disableHospital = signal(false);
+  readonly disableFactory = signal(false);
+
+  protected readonly datePickerOpen = signal(false);
+  protected readonly shownDate = computed(() => displayDate(this.form().device_life_begin_date));
+  protected readonly pickerDate = computed(() => isoDay(this.form().device_life_begin_date));
+  protected readonly deviceTextFields = DEVICE_TEXT_FIELDS;
+  protected readonly hospitalNameField = HOSPITAL_NAME_FIELD;
+  protected readonly hospitalContactFields = HOSPITAL_CONTACT_FIELDS;
+  protected readonly factoryNameField = FACTORY_NAME_FIELD;
+  protected readonly factoryContactFields = FACTORY_CONTACT_FIELDS;
+
+  ngOnInit(): void {
+    void this.autoCompleteCustomer();
+  }
+
+  /** Fills the customer's own side from its profile and locks it. */
+  async autoCompleteCustomer(): Promise<void> {
+    const user = this.data.currentUser();
+    const side = sideOfCustomer(user?.user_type);
+    const outcome = await this.data.request(side === 'factory' ? 'queryFactory' : 'queryHospital', { customer_name: user?.user_name });
+    if (!outcome.ok) {
+      this.notification.showBasicAlert('获取数据失败', outcome.text);
+      this.errorEvent.emit();
+      return;
+    }
+    this.form.update((form) => ({ ...form, ...sideFromProfile(side, outcome.reply.data) }));
+    (side === 'factory' ? this.disableFactory : this.disableHospital).set(true);
+  }
+
+  /** "携增": finds the device of the customer's latest order and copies it. */
+  async withImport(): Promise<void> {
+    const latest = await this.data.request('queryLatestOrderId', {});
+    if (!latest.ok) return this.notification.showBasicAlert('未找到上次订单', latest.text);
+    const order = await this.data.request('queryOrder', { order_id: fieldOf(latest.reply.data, 'latest_order_id') });
+    if (!order.ok) return this.notification.showBasicAlert('未找到上次订单', order.text);
+    await this.autoComplete(fieldOf(order.reply.data, 'device_id'));
+  }
+
+  /**
+   * Copies every field of the device with this serial, then gives the copy a serial of its own.
+   * A failed copy leaves the form open with what the customer has typed.
+   */
+  async autoComplete(deviceId: unknown): Promise<void> {
+    const outcome = await this.data.request('queryDevice', { device_id: deviceId });
+    if (!outcome.ok) return this.notification.showBasicAlert('获取数据失败', outcome.text);
+    const device = outcome.reply.data;
+    this.form.set(Object.fromEntries(FORM_FIELDS.map((field) => [field, displayText(fieldOf(device, field))])) as unknown as ImportDeviceForm);
+    const userType = this.data.currentUser()?.user_type;
+    this.disableFactory.set(userType === FACTORY_CUSTOMER);
+    this.disableHospital.set(userType === HOSPITAL_CUSTOMER);
+    this.makeRandomId();
+  }
+
+  makeRandomId(): void {
+    this.setField('device_id', randomDeviceId());
+  }
+
+  /** Hands the record to the screen once no field is empty; a field of blanks counts as filled. */
+  submit(): void {
+    const form = this.form();
+    if (FORM_FIELDS.some((field) => form[field] === '')) return this.notification.showBasicAlert('操作失败', '请填写所有字段');
+    this.submitEvent.emit(form);
+  }
+
+  protected valueOf(field: Field): string {
+    return this.form()[field];
+  }
+
+  protected setField(field: Field, value: string | null | undefined): void {
+    this.form.update((form) => ({ ...form, [field]: value ?? '' }));
+  }
+
+  protected chooseDate(value: string | string[] | null | undefined): void {
+    const day = isoDay(typeof value === 'string' ? value : undefined);
+    if (day) this.setField('device_life_begin_date', day);
+    this.datePickerOpen.set(false);
+  }
+}
+
+function fieldOf(record: unknown, field: string): unknown {
+  return typeof record === 'object' && record !== null ? (record as Record<string, unknown>)[field] : undefined;
+}
