@@ -19,7 +19,7 @@ import { displayText } from '../../records/display';
 import { computeOrderStatus, OrderRecord, OrderStatus } from '../../records/order-record';
 import { DataService } from '../../services/data.service';
 import { NotificationService } from '../../services/notification.service';
-import { DetailRow, DetailSection } from '../directive/deviceDetailDirective/detail-section';
+import { DetailSection, rowsOf } from '../directive/deviceDetailDirective/detail-section';
 import { DeviceDetailDirective } from '../directive/deviceDetailDirective/device-detail.directive';
 import { OrderDetailDirective } from '../directive/orderDetailDirective/order-detail.directive';
 import { orderOfReply } from './order-of-reply';
@@ -89,18 +89,17 @@ export class OrderDetailPage implements OnInit, OnDestroy {
   protected readonly repairSheet = computed(() => {
     const order = this.order();
     if (!order || this.orderStatus().待单笔确认 !== true) return undefined;
-    const value = (label: string, field: keyof OrderRecord): DetailRow => ({ label, value: displayText(order[field]) });
-    const cost = (label: string, field: keyof OrderRecord): DetailRow => ({ label, value: `${displayText(order[field])} 元` });
+    const value = rowsOf(order);
     return {
       sheet: [value('维修单号', 'order_id'), value('维修完成时间', 'maintenance_completed_time'), value('维修情况', 'order_maintenance_detail')],
-      costs: [cost('服务费', 'order_service_price'), cost('配件费', 'order_part_price'), cost('总计', 'order_total_price')],
+      costs: [value('服务费', 'order_service_price', '元'), value('配件费', 'order_part_price', '元'), value('总计', 'order_total_price', '元')],
     };
   });
 
   protected readonly invoice = computed(() => {
     const order = this.order();
     if (!order || this.orderStatus().已开票 !== true) return undefined;
-    const value = (label: string, field: keyof OrderRecord): DetailRow => ({ label, value: displayText(order[field]) });
+    const value = rowsOf(order);
     return [
       value('发票号', 'bill_id'),
       value('开票日期', 'bill_filled_time'),

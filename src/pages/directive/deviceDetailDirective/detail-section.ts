@@ -1,8 +1,17 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonItem, IonLabel, IonList, IonListHeader, IonNote } from '@ionic/angular';
+import { displayText } from '../../../records/display';
 
 /** One row of a detail section: a label with its value at the right, or a "显示详情" row that opens `detail`. */
 export type DetailRow = { readonly label: string; readonly value: string } | { readonly label: string; readonly detail: string };
+
+/** Makes rows that show fields of `record` as text, the way every detail view shows them. */
+export function rowsOf<T extends object>(record: T): (label: string, field: keyof T, unit?: string) => DetailRow {
+  return (label, field, unit) => {
+    const value = displayText(record[field]);
+    return { label, value: unit === undefined ? value : `${value} ${unit}` };
+  };
+}
 
 /** A titled list of label/value rows, the building block of the order, device, repair sheet and invoice views. */
 @Component({

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { ImportDeviceForm } from '../../../records/device-form';
 import { displayText } from '../../../records/display';
 import { NotificationService } from '../../../services/notification.service';
-import { DetailRow, DetailSection } from './detail-section';
+import { DetailSection, rowsOf } from './detail-section';
 
 /** Any record carrying the device fields: a `queryDevice` reply or a whole order record. */
 export type DeviceFields = Partial<Record<keyof ImportDeviceForm, unknown>>;
@@ -25,7 +25,7 @@ export class DeviceDetailDirective {
   protected readonly sections = computed(() => {
     const device = this.device();
     if (!device) return undefined;
-    const value = (label: string, field: keyof ImportDeviceForm): DetailRow => ({ label, value: displayText(device[field]) });
+    const value = rowsOf(device);
     return [
       {
         header: '设备信息',

@@ -5,7 +5,7 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { displayText } from '../../../records/display';
 import { computeOrderStatus, OrderRecord, OrderStatus } from '../../../records/order-record';
 import { NotificationService } from '../../../services/notification.service';
-import { DetailRow, DetailSection } from '../deviceDetailDirective/detail-section';
+import { DetailSection, rowsOf } from '../deviceDetailDirective/detail-section';
 import { progressSteps } from './progress-steps';
 
 /** Shows one order: its summary, service, remark, rating and the timeline of the steps it has reached. */
@@ -30,7 +30,7 @@ export class OrderDetailDirective {
   protected readonly view = computed(() => {
     const order = this.order();
     if (!order) return undefined;
-    const value = (label: string, field: keyof OrderRecord): DetailRow => ({ label, value: displayText(order[field]) });
+    const value = rowsOf(order);
     const comment = displayText(order.order_comment);
     return {
       summary: [
