@@ -1,0 +1,116 @@
+import { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SEED_NEWS } from '../server/seed-data';
+import { openTab, tapAlertButton, topAlert, visible } from './support/app-actions';
+import { tapAlertButtonNoWait } from './support/home';
+import { Harness, screenshot, startHarness } from './support/harness';
+import { clearFaults, injectFault, seedNews } from './support/server-api';
+
+const cards = (page: Page) => visible(page, 'app-news-list .news-card');
+const emptyText = (page: Page) => visible(page, 'app-news-list .news-empty');
+const refresh = (page: Page) => visible(page, 'app-news-list ion-buttons ion-button').click();
+const opened = (page: Page) => page.evaluate(() => structuredClone(window.zarvTest!.browser.opened));
+
+describe('news list', () => {
+  let harness: Harness;
+  beforeAll(async () => (harness = await startHarness()));
+  afterAll(() => harness?.close());
+
+  const newsTab = async () => {
+    const page = await harness.openApp();
+    await openTab(page, '资讯');
+    return page;
+  };
+
+  it('shows the seeded articles in reply order, each with its time, picture, summary and "阅读全文"', async () => {
+    const page = await newsTab();
+    await expect.poll(() => cards(page).count()).toBe(SEED_NEWS.length);
+    expect(await cards(page).locator('.news-title').allInnerTexts()).toEqual(SEED_NEWS.map((article) => article.title));
+    expect(await cards(page).locator('.news-time').allInnerTexts()).toEqual(SEED_NEWS.map((article) => article.uploaded_time));
+    const first = cards(page).first();
+    expect(await first.locator('img').getAttribute('src')).toBe(`${harness.url}/Zarv-Api/${SEED_NEWS[0].img_url}`);
+    expect(await first.locator('.news-summary').innerText()).toBe(SEED_NEWS[0].content);
+    expect(await first.locator('.news-more').innerText()).toBe('阅读全文');
+    await expect.poll(() => first.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await screenshot(page, 'news-list');
+  });
+
+  it('opens an article in the in-app window without location bar or zoom, or in the system view with its settings', async () => {
+    const page = await newsTab();
+    await cards(page).nth(1).click();
+    await expect.poll(() => opened(page)).toEqual([
+      { kind: 'window', url: `${harness.url}/Zarv-Api/news/2.html`, options: { target: '_blank', location: false, zoom: false } },
+    ]);
+    await page.evaluate(() => (window.zarvTest!.browser.viewAvailable = true));
+    await cards(page).first().click();
+    await expect.poll(async () => (await opened(page)).at(-1)).toEqual({
+      kind: 'view',
+      url: `${harness.url}/Zarv-Api/news/1.html`,
+      options: { hidden: false, animated: false, transition: 'curl', enterReaderModeIfAvailable: true, tintColor: '#ff0000' },
+    });
+  });
+
+  it('does not open an article whose address is not a web page', async () => {
+    const page = await harness.openApp();
+    await page.route('**/Zarv-Api/index.php', async (route) => {
+      const response = await route.fetch();
+      const reply = await response.json();
+      if (JSON.parse(route.request().postData() ?? '{}').method === 'listNewsHistory') reply.list[0].url = 'javascript:alert(document.cookie)';
+      await route.fulfill({ response, json: reply });
+    });
+    await openTab(page, '资讯');
+    await cards(page).first().click();
+    expect(await topAlert(page)).toEqual({ title: '打开失败', text: '这篇资讯没有可以打开的网页地址' });
+    expect(await opened(page)).toEqual([]);
+  });
+
+  it('after a failed load hides the list until a refresh succeeds', async () => {
+    const page = await newsTab();
+    await expect.poll(() => cards(page).count()).toBe(SEED_NEWS.length);
+    await injectFault(harness.url, 'listNewsHistory', 'http500');
+    await refresh(page);
+    expect((await topAlert(page)).title).toBe('加载失败');
+    await screenshot(page, 'news-load-failed-alert');
+    await tapAlertButton(page, '确认');
+    expect(await cards(page).count()).toBe(0);
+    expect(await emptyText(page).count()).toBe(0);
+    await screenshot(page, 'news-load-failed');
+    await refresh(page);
+    await expect.poll(() => cards(page).count()).toBe(SEED_NEWS.length);
+  });
+
+  it('a dropped connection on the first load shows "加载失败" too', async () => {
+    await injectFault(harness.url, 'listNewsHistory', 'drop', -1);
+    const page = await newsTab();
+    try {
+      expect((await topAlert(page)).title).toBe('加载失败');
+    } finally {
+      await clearFaults(harness.url);
+    }
+    await tapAlertButtonNoWait(page, '确认');
+    await refresh(page);
+    await expect.poll(() => cards(page).count()).toBe(SEED_NEWS.length);
+  });
+
+  it('shows "暂无资讯" when there are no articles', async () => {
+    await seedNews(harness.url, 0);
+    const page = await newsTab();
+    await expect.poll(() => emptyText(page).innerText()).toBe('暂无资讯');
+    await screenshot(page, 'news-empty');
+  });
+
+  it('of 1,000 articles fetches only the pictures near the screen', async () => {
+    await seedNews(harness.url, 1000);
+    const page = await harness.openApp();
+    const pictures = new Set<string>();
+    page.on('request', (request) => request.url().includes('/uploads/news/') && pictures.add(request.url()));
+    await openTab(page, '资讯');
+    await expect.poll(() => cards(page).count(), { timeout: 20_000 }).toBe(1000);
+    await page.waitForTimeout(1000);
+    expect(pictures.size).toBeGreaterThan(0);
+    expect(pictures.size).toBeLessThan(20);
+    await cards(page).nth(500).scrollIntoViewIfNeeded();
+    await expect.poll(() => [...pictures].some((url) => url.endsWith('?n=500'))).toBe(true);
+    expect(pictures.size).toBeLessThan(40);
+  });
+});
