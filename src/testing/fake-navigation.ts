@@ -11,6 +11,7 @@ export class FakeNavigation {
   readonly pushed: { readonly screen: PushedScreen; readonly param: unknown }[] = [];
   readonly modals: OpenedModal[] = [];
   private readonly loading: Promise<unknown>[] = [];
+  private readonly closers: ((result: unknown) => void)[] = [];
 
   readonly provider: Provider = { provide: AppNavigation, useValue: this };
 
@@ -18,10 +19,15 @@ export class FakeNavigation {
     this.pushed.push({ screen, param });
   }
 
-  /** Loads the screen as the app would, so a wrong import path fails the test; the screen never closes. */
-  openModal(load: ModalScreenLoader, props: Record<string, unknown> = {}): Promise<undefined> {
+  /** Loads the screen as the app would, so a wrong import path fails the test; it stays open until `closeModal`. */
+  openModal<R = unknown>(load: ModalScreenLoader, props: Record<string, unknown> = {}): Promise<R | undefined> {
     this.loading.push(load().then((component) => this.modals.push({ component, props })));
-    return new Promise(() => undefined);
+    return new Promise((resolve) => this.closers.push(resolve as (result: unknown) => void));
+  }
+
+  /** Closes the oldest modal screen still open, handing `result` to its opener. */
+  closeModal(result?: unknown): void {
+    this.closers.shift()?.(result);
   }
 
   /** Waits until every modal screen asked for so far has loaded and is in `modals`. */

@@ -1,11 +1,154 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, EnvironmentInjector, inject, input, OnDestroy, OnInit, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonModalToken,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, createOutline, scanOutline } from 'ionicons/icons';
+import { AppNavigation } from '../../app/navigation.service';
+import { BarcodeScanner } from '../../platform/barcode-scanner';
+import { newNewOrderForm, NewOrderForm } from '../../records/device-form';
+import { DataService } from '../../services/data.service';
+import { NotificationService } from '../../services/notification.service';
+import { overlayControllers } from '../../services/overlays';
+import { DeviceDetailDirective, DeviceFields } from '../directive/deviceDetailDirective/device-detail.directive';
+import { SERVICE_TYPES } from './service-types';
 
+/** Places a service order for one device, named by its serial, a scan, or a newly registered device. */
 @Component({
   selector: 'app-new-order',
   templateUrl: 'new-order.page.html',
   styleUrl: 'new-order.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    DeviceDetailDirective,
+  ],
 })
-export class NewOrderPage {}
+export class NewOrderPage implements OnInit, OnDestroy {
+  private readonly sheet = inject(IonModalToken);
+  private readonly data = inject(DataService);
+  private readonly notification = inject(NotificationService);
+  private readonly navigation = inject(AppNavigation);
+  private readonly scanner = inject(BarcodeScanner);
+  private readonly injector = inject(EnvironmentInjector);
+
+  /** The service the opener chose; preselected in the select. */
+  readonly serviceType = input('');
+
+  protected readonly form = signal<NewOrderForm>(newNewOrderForm());
+  /** The chosen device as `queryDevice` returned it. */
+  protected readonly device = signal<DeviceFields | undefined>(undefined);
+  protected readonly selectedDevice = signal(false);
+  protected readonly isSubmitting = signal(false);
+  protected readonly serviceTypes = SERVICE_TYPES;
+  private closed = false;
+
+  constructor() {
+    addIcons({ createOutline, scanOutline, addCircleOutline });
+  }
+
+  ngOnInit(): void {
+    this.form.update((form) => ({ ...form, order_service_type: this.serviceType() }));
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+  }
+
+  /** Asks for the serial; whatever is typed is looked up as it is, the empty text included. */
+  protected async inputDeviceId(): Promise<void> {
+    const { alerts } = await overlayControllers(this.injector);
+    const prompt = await alerts.create({
+      header: '输入设备序列号',
+      inputs: [{ name: 'device_id', type: 'text', placeholder: '序列号' }],
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        { text: '确认', handler: (values: { device_id?: string }) => void this.getDeviceInfo(values?.device_id ?? '') },
+      ],
+    });
+    await prompt.present();
+  }
+
+  /** A cancelled or failed scan does nothing. */
+  protected async scan(): Promise<void> {
+    let text: string;
+    try {
+      text = await this.scanner.scan();
+    } catch {
+      return;
+    }
+    if (text !== '') await this.getDeviceInfo(text);
+  }
+
+  /** "新增设备": registration is open only to customers whose profile staff have completed. */
+  protected async importDevice(): Promise<void> {
+    if (!this.data.isFilledData()) {
+      const { alerts } = await overlayControllers(this.injector);
+      const alert = await alerts.create({ header: '您需要补全信息后操作', message: '请等待工作人员补全信息', buttons: ['取消', '确认'] });
+      await alert.present();
+      return;
+    }
+    const serial = await this.navigation.openModal(() => import('../importDevice/import-device.page').then((m) => m.ImportDevicePage));
+    if (typeof serial === 'string' && serial !== '' && !this.closed) await this.getDeviceInfo(serial);
+  }
+
+  async getDeviceInfo(deviceId: string): Promise<void> {
+    this.notification.startLoading();
+    const outcome = await this.data.request('queryDevice', { device_id: deviceId });
+    this.notification.stopLoading();
+    if (!outcome.ok) return this.notification.showBasicAlert('读取设备信息失败', outcome.text);
+    this.device.set((outcome.reply.data ?? {}) as DeviceFields);
+    this.selectedDevice.set(true);
+  }
+
+  protected async submit(): Promise<void> {
+    this.isSubmitting.set(true);
+    // The serial as the back end's record holds it, in its own JSON type.
+    const form = { ...this.form(), order_device_id: this.device()?.device_id as NewOrderForm['order_device_id'] };
+    this.form.set(form);
+    const outcome = await this.data.request('newOrder', form);
+    this.isSubmitting.set(false);
+    if (!outcome.ok) return this.notification.showBasicAlert('下单失败', outcome.text);
+    this.notification.showBasicAlert('下单成功', '');
+    if (!this.closed) void this.sheet.dismiss();
+  }
+
+  protected back(): void {
+    void this.sheet.dismiss(false);
+  }
+
+  protected setServiceType(value: string | null | undefined): void {
+    this.form.update((form) => ({ ...form, order_service_type: value ?? '' }));
+  }
+
+  protected setRemark(value: string | null | undefined): void {
+    this.form.update((form) => ({ ...form, order_broken_detail: value ?? '' }));
+  }
+}
