@@ -57,6 +57,8 @@ describe('accounts', () => {
   it('registers a new customer with an SMS code, logs in with it, logs out and logs in as another customer', async () => {
     const page = await harness.openApp();
     const tel = '13700001111';
+    const addresses: string[] = [];
+    page.on('request', (request) => addresses.push(request.url()));
     await openLoginFromUserTab(page);
     await typeInto(page, 'app-login', '用户名', 'typed-before');
     await screenshot(page, 'accounts-login');
@@ -70,6 +72,12 @@ describe('accounts', () => {
     expect(await topAlert(page)).toEqual({ title: '注册成功', text: '' });
     await tapAlertButton(page, '确认');
     await registerScreen(page).waitFor({ state: 'detached' });
+    // The SMS client went to the configured server only, without asking an app router first.
+    expect(addresses.filter((address) => !address.startsWith(harness.url))).toEqual([]);
+    expect(addresses.filter((address) => address.includes('/1.1/'))).toEqual([
+      `${harness.url}/1.1/requestSmsCode`,
+      expect.stringMatching(new RegExp(`^${harness.url}/1\\.1/verifySmsCode/\\d{6}$`)),
+    ]);
 
     // Back on the login screen with what was typed there; the new account is not logged in.
     expect(await loginScreen(page).locator('ion-input[label="用户名"] input').inputValue()).toBe('typed-before');
