@@ -9,6 +9,7 @@ import { CapacitorBrowserViews } from './native/capacitor-browser-views';
 import { CapacitorKeyValueStore } from './native/capacitor-key-value-store';
 import { CapacitorLaunchScreen } from './native/capacitor-launch-screen';
 import { CordovaPhoneDialer } from './native/cordova-phone-dialer';
+import { MlkitBarcodeScanner } from './native/mlkit-barcode-scanner';
 import { PhoneDialer } from './phone-dialer';
 import { SmsVerification } from './sms-verification';
 import { WebBarcodeScanner } from './web/web-barcode-scanner';
@@ -23,7 +24,7 @@ export function platformProviders(): Provider[] {
   return [
     { provide: KeyValueStore, useClass: native ? CapacitorKeyValueStore : WebKeyValueStore },
     { provide: LaunchScreen, useClass: native ? CapacitorLaunchScreen : WebLaunchScreen },
-    { provide: BarcodeScanner, useClass: WebBarcodeScanner },
+    { provide: BarcodeScanner, useClass: native ? MlkitBarcodeScanner : WebBarcodeScanner },
     { provide: PhoneDialer, useClass: native ? CordovaPhoneDialer : WebPhoneDialer },
     { provide: BrowserViews, useClass: native ? CapacitorBrowserViews : WebBrowserViews },
     { provide: SmsVerification, useClass: LeanCloudSmsVerification },
