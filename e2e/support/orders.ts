@@ -1,5 +1,5 @@
 import { Locator, Page } from 'playwright-core';
-import { rememberUser, topTitle, visible } from './app-actions';
+import { rememberUser, visible } from './app-actions';
 import { Harness } from './harness';
 import { callApi, loginRecord, staff } from './server-api';
 
@@ -54,9 +54,12 @@ export async function openOrderByAddress(page: Page, orderId: string): Promise<v
   await visible(page, 'app-order-detail order-detail-directive ion-list-header').first().waitFor();
 }
 
-export async function showPanel(page: Page, segment: '订单' | '设备' | '维修单' | '发票'): Promise<void> {
+const PANEL_OF_SEGMENT = { 订单: '订单详情', 设备: '设备详情', 维修单: '维修单详情', 发票: '发票详情' } as const;
+
+/** Taps a segment of the order detail screen and waits until its panel shows. */
+export async function showPanel(page: Page, segment: keyof typeof PANEL_OF_SEGMENT): Promise<void> {
   await visible(page, 'app-order-detail ion-segment-button').filter({ hasText: segment }).click();
-  await topTitle(page).waitFor();
+  await visible(page, `app-order-detail [data-panel="${PANEL_OF_SEGMENT[segment]}"]`).waitFor();
 }
 
 /** The titles of the progress timeline on display. */
