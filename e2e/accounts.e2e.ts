@@ -161,8 +161,13 @@ describe('accounts', () => {
     await page.locator('ion-tab-bar').waitFor();
     await openTab(page, '用户');
     await expect.poll(() => visible(page, 'app-user .name').innerText()).toBe(hospital.user_name);
-    // The profile check runs only in the login sequence, so after a restore isFilledData is false.
+    // The profile check runs only in the login sequence, so after a restore isFilledData is false
+    // and registering a new device is refused, although staff completed this customer's profile.
     expect(operations).not.toContain('checkCustomerIsFilledInformation');
+    await openTab(page, '首页');
+    await visible(page, 'app-home').getByText('新建订单', { exact: true }).click();
+    await page.locator('ion-modal app-new-order ion-item', { hasText: '新增设备' }).click();
+    expect((await topAlert(page)).title).toBe('您需要补全信息后操作');
   });
 
   it.each<{ method: string; mode: FaultMode; text: string }>([
