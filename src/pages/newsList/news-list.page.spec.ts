@@ -38,7 +38,7 @@ describe('NewsListPage', () => {
     const { data, overlays, cards, empty } = await setup();
     expect(data.methods).toEqual(['listNewsHistory']);
     expect(data.sent[0].form).toEqual({});
-    expect(overlays.loadingShown).toBe(true);
+    await vi.waitFor(() => expect(overlays.loadingShown).toBe(true));
     expect(cards()).toEqual([]);
     expect(empty()).toBeUndefined();
   });
@@ -59,6 +59,20 @@ describe('NewsListPage', () => {
       { title: ARTICLES[0].title, time: '2025-06-18 10:00:00', picture: `${data.fileHost}uploads/news/1.jpg`, content: '网点已覆盖全国。', more: '阅读全文' },
       { title: ARTICLES[1].title, time: '2025/6/2', picture: `${data.fileHost}uploads/news/2.jpg?n=2`, content: '高温高湿。', more: '阅读全文' },
     ]);
+  });
+
+  it('adds the cards of a long list in slices until every article has its card', async () => {
+    const { data, fixture, cards } = await setup();
+    const many = Array.from({ length: 250 }, (_, i) => ({ ...ARTICLES[0], title: `资讯 ${i + 1}` }));
+    data.succeed('listNewsHistory', { result: true, list: many });
+    await settle(1);
+    await fixture.whenStable();
+    expect(cards().length).toBeLessThan(many.length);
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(cards().length).toBe(many.length);
+    });
+    expect(cards().at(-1)!.querySelector('.news-title')!.textContent!.trim()).toBe('资讯 250');
   });
 
   it('lets pictures away from the screen wait until they are scrolled near', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, computed, DestroyRef, inject, Injector, OnInit, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
@@ -7,6 +7,10 @@ import { displayText } from '../../records/display';
 import { DataService } from '../../services/data.service';
 import { NotificationService } from '../../services/notification.service';
 import { ARTICLE_VIEW, ARTICLE_WINDOW, isWebAddress, NewsItem } from './news-item';
+
+/** Cards shown at once after a load, then added per slice between frames, so a long list never blocks the screen for long. */
+const FIRST_CARDS = 20;
+const CARDS_PER_SLICE = 100;
 
 /** The company's news, one card per article, each opening its web page inside the app. */
 @Component({
@@ -20,8 +24,14 @@ export class NewsListPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly notification = inject(NotificationService);
   private readonly browser = inject(BrowserViews);
+  private readonly injector = inject(Injector);
 
   protected readonly newsList = signal<readonly NewsItem[]>([]);
+  private readonly shownCount = signal(0);
+  protected readonly shownNews = computed(() => this.newsList().slice(0, this.shownCount()));
+  private nextSlice: ReturnType<typeof setTimeout> | undefined;
+  /** Counts loads, so slices still on their way from an earlier load stop once a new one arrives. */
+  private slicing = 0;
   /** While a load runs, and after a failed one until a load succeeds, the list area is hidden. */
   protected readonly isDoing = signal({ queryNewsList: false });
   protected readonly fileHost = this.data.fileHost;
@@ -29,6 +39,7 @@ export class NewsListPage implements OnInit {
 
   constructor() {
     addIcons({ refresh });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.nextSlice));
   }
 
   ngOnInit(): void {
@@ -46,7 +57,23 @@ export class NewsListPage implements OnInit {
     }
     const list = outcome.reply.list;
     this.newsList.set(Array.isArray(list) ? list : []);
+    this.showInSlices();
     this.isDoing.set({ queryNewsList: false });
+  }
+
+  private showInSlices(): void {
+    clearTimeout(this.nextSlice);
+    const run = ++this.slicing;
+    const total = this.newsList().length;
+    this.shownCount.set(Math.min(total, FIRST_CARDS));
+    const addSlice = () => {
+      if (run !== this.slicing || this.shownCount() >= total) return;
+      this.shownCount.update((count) => Math.min(total, count + CARDS_PER_SLICE));
+      scheduleNext();
+    };
+    // Each slice waits until the one before has been rendered, then lets the browser paint and take input.
+    const scheduleNext = () => afterNextRender(() => (this.nextSlice = setTimeout(addSlice)), { injector: this.injector });
+    scheduleNext();
   }
 
   protected async showNewsDetail(item: NewsItem): Promise<void> {
