@@ -1,9 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { BrowserViewOptions, BrowserViews, BrowserWindowOptions } from '../browser-views';
 
-/** The plugin is loaded with the first article opened, not with the first screen. */
-const plugin = () => import('@capacitor/inappbrowser');
-
 /**
  * '@capacitor/inappbrowser': the system view is SFSafariViewController on iOS and Custom Tabs on
  * Android; the window is the plugin's own web view. Neither system view offers a tint colour or a
@@ -11,12 +8,15 @@ const plugin = () => import('@capacitor/inappbrowser');
  * transition each platform has, and reader mode to Safari's reader.
  */
 export class CapacitorBrowserViews extends BrowserViews {
+  /** The plugin arrives with the first article opened, not with the first screen. */
+  protected plugin = () => import('@capacitor/inappbrowser');
+
   async isViewAvailable(): Promise<boolean> {
     return Capacitor.isNativePlatform();
   }
 
   async showInView(url: string, options: BrowserViewOptions): Promise<void> {
-    const { InAppBrowser, DefaultSystemBrowserOptions, iOSAnimation, AndroidAnimation, AndroidViewStyle } = await plugin();
+    const { InAppBrowser, DefaultSystemBrowserOptions, iOSAnimation, AndroidAnimation, AndroidViewStyle } = await this.plugin();
     await InAppBrowser.openInSystemBrowser({
       url,
       options: {
@@ -36,7 +36,7 @@ export class CapacitorBrowserViews extends BrowserViews {
   }
 
   async openWindow(url: string, options: BrowserWindowOptions): Promise<void> {
-    const { InAppBrowser, DefaultWebViewOptions } = await plugin();
+    const { InAppBrowser, DefaultWebViewOptions } = await this.plugin();
     await InAppBrowser.openInWebView({
       url,
       options: {
