@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openTab, rememberUser, topTitle, visible } from './support/app-actions';
 import { Harness, screenshot, startHarness } from './support/harness';
+import { DEMO_ORDERS } from '../server/seed';
 import { loginRecord } from './support/server-api';
 
 describe('app shell', () => {
@@ -22,7 +23,7 @@ describe('app shell', () => {
   });
 
   it('keeps a pushed screen on its tab while another tab is visited', async () => {
-    const page = await harness.openApp('/home/order/' + encodeURIComponent(JSON.stringify('20260101000001')));
+    const page = await harness.openApp('/home/order/' + encodeURIComponent(JSON.stringify(DEMO_ORDERS.placed)));
     await expect.poll(() => topTitle(page).innerText()).toBe('订单详情');
     await openTab(page, '资讯');
     await expect.poll(() => topTitle(page).innerText()).toBe('资讯列表');

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
 import { LaunchScreen } from '../platform/launch-screen';
 import { TabsPage } from '../pages/tabs/tabs.page';
 import { DISPLAY_LANGUAGE } from './display-language';

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { FakeOverlays, settle } from '../testing/fake-overlays';
+import { FakeOverlays, settleOverlays } from '../testing/fake-overlays';
 import { AppNavigation } from './navigation.service';
 
 @Component({ template: '' })
@@ -32,7 +32,7 @@ describe('AppNavigation', () => {
   it('presents a modal screen with its parameters and hands back the result it was dismissed with', async () => {
     const { navigation, overlays } = setUp('/home');
     const result = navigation.openModal(async () => SomeModalScreen, { serviceType: '设备维修' });
-    await settle();
+    await settleOverlays();
     const [sheet] = overlays.modals.open;
     expect(sheet.options).toMatchObject({ component: SomeModalScreen, componentProps: { serviceType: '设备维修' } });
     await sheet.dismiss('ZARV012345678012');

@@ -1,6 +1,6 @@
 import { EnvironmentInjector, inject, Injectable, Type } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { overlayControllers } from '../services/overlays';
 import { encodeNavParam } from './nav-param';
 import { TAB_KEYS, TabKey } from './tab-keys';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeOverlays, settle } from '../testing/fake-overlays';
+import { FakeOverlays, settleOverlays } from '../testing/fake-overlays';
 import { NotificationService } from './notification.service';
 
 function setUp() {
@@ -16,7 +16,7 @@ describe('NotificationService', () => {
   ])('shows "$title" / "$text" with the one button 确认', async ({ title, text, header, message }) => {
     const { notices, overlays } = setUp();
     notices.showBasicAlert(title, text);
-    await settle();
+    await settleOverlays();
     const [alert] = overlays.alerts.open;
     expect(alert.options['header']).toBe(header);
     expect(alert.options['message']).toBe(message);
@@ -27,7 +27,7 @@ describe('NotificationService', () => {
     const { notices, overlays } = setUp();
     notices.showBasicAlert('第一', '');
     notices.showBasicAlert('第二', '');
-    await settle();
+    await settleOverlays();
     expect(overlays.openAlerts).toEqual(['第一 / ', '第二 / ']);
     await overlays.alerts.open[1].tap('确认');
     expect(overlays.openAlerts).toEqual(['第一 / ']);
@@ -38,7 +38,7 @@ describe('NotificationService', () => {
     notices.startLoading();
     notices.startLoading();
     notices.stopLoading();
-    await settle();
+    await settleOverlays();
     expect(overlays.loadings.created).toHaveLength(1);
     expect(overlays.loadings.created[0].options['message']).toBe('加载中');
     expect(overlays.loadingShown).toBe(false);
@@ -48,11 +48,11 @@ describe('NotificationService', () => {
     const { notices, overlays } = setUp();
     notices.stopLoading();
     notices.startLoading();
-    await settle();
+    await settleOverlays();
     expect(overlays.loadingShown).toBe(true);
     notices.stopLoading();
     notices.stopLoading();
-    await settle();
+    await settleOverlays();
     expect(overlays.loadingShown).toBe(false);
   });
 });

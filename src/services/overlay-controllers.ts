@@ -1,5 +1,8 @@
 import { Injector } from '@angular/core';
-import { ActionSheetController, AlertController, LoadingController, ModalController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { OverlayControllers } from './overlays';
 
 export function resolveOverlayControllers(injector: Injector): OverlayControllers {

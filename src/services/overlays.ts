@@ -1,5 +1,8 @@
 import { Injector } from '@angular/core';
-import type { ActionSheetController, AlertController, LoadingController, ModalController } from '@ionic/angular';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 
 export interface OverlayControllers {
   readonly alerts: AlertController;

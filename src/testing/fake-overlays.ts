@@ -1,5 +1,7 @@
-import { Provider } from '@angular/core';
+import { EnvironmentInjector, Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, AlertController, LoadingController, ModalController } from '@ionic/angular';
+import { overlayControllers } from '../services/overlays';
 
 type Options = Record<string, unknown> & { buttons?: unknown[]; inputs?: { name?: string }[] };
 type Button = { text?: string; role?: string; handler?: (value?: unknown) => unknown };
@@ -90,4 +92,10 @@ export class FakeOverlays {
 /** Lets pending promises and the app's lazily loaded overlays settle. */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve));
+}
+
+/** Waits until the lazily loaded overlay controllers have arrived, then lets what they started settle. */
+export async function settleOverlays(): Promise<void> {
+  await overlayControllers(TestBed.inject(EnvironmentInjector));
+  await settle();
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AppNavigation } from '../../app/navigation.service';
 import { OrderRecord } from '../../records/order-record';
 import { FakeDataService } from '../../testing/fake-data.service';
