@@ -1,0 +1,239 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Page } from 'playwright-core';
+import { DEMO_DEVICES } from '../server/seed';
+import { queueScan, tapAlertButton, topAlert, visible } from './support/app-actions';
+import {
+  chooseOption,
+  confirmWarrantyDate,
+  fillField,
+  formValues,
+  importScreen,
+  newOrderScreen,
+  openAlertCount,
+  openImportDevice,
+  openNewOrder,
+  pickAddress,
+  pickCategory,
+  tapEntry,
+} from './support/devices';
+import { Harness, screenshot, startHarness } from './support/harness';
+import { loginThroughScreen } from './support/login';
+import { callApi, clearFaults, injectFault, loginRecord } from './support/server-api';
+
+const ACCOUNTS = {
+  hospital: ['hospital', 'zarv-hospital'],
+  factory: ['factory', 'zarv-factory'],
+  clinic: ['clinic', 'zarv-clinic'],
+} as const;
+
+describe('devices and new orders', () => {
+  let harness: Harness;
+  beforeAll(async () => (harness = await startHarness()));
+  afterAll(() => harness?.close());
+
+  async function loggedIn(account: keyof typeof ACCOUNTS): Promise<Page> {
+    const page = await harness.openApp();
+    await loginThroughScreen(page, ...ACCOUNTS[account]);
+    return page;
+  }
+
+  /** The account's latest order as the back end holds it, checked to stand among its going orders. */
+  async function latestOrder(account: keyof typeof ACCOUNTS): Promise<Record<string, unknown>> {
+    const user = await loginRecord(harness.url, ...ACCOUNTS[account]);
+    const { data } = await callApi(harness.url, 'queryLatestOrderId', {}, user);
+    const going = (await callApi(harness.url, 'listGoingOrder', {}, user)).list as { order_id: unknown }[];
+    expect(going.map((order) => order.order_id)).toContain(data.latest_order_id);
+    return (await callApi(harness.url, 'queryOrder', { order_id: data.latest_order_id }, user)).data;
+  }
+
+  async function placeOrder(page: Page): Promise<void> {
+    await newOrderScreen(page).locator('ion-button.submit').click();
+    expect(await topAlert(page)).toEqual({ title: '下单成功', text: '' });
+    await newOrderScreen(page).waitFor({ state: 'detached' });
+    await tapAlertButton(page, '确认');
+  }
+
+  async function deviceShown(page: Page, serial: string): Promise<void> {
+    await expect.poll(() => newOrderScreen(page).locator('device-detail-directive').innerText()).toContain(serial);
+  }
+
+  async function fillDeviceSide(page: Page, serialPrefix?: string): Promise<string> {
+    const screen = importScreen(page);
+    await screen.locator('ion-button.random-id').click();
+    const serial = await screen.locator('ion-input[data-field="device_id"] input').inputValue();
+    expect(serial).toMatch(/^ZARV[0-8]{12}$/);
+    if (serialPrefix) await fillField(screen, 'device_id', serialPrefix + serial.slice(serialPrefix.length));
+    await fillField(screen, 'device_life_last', '730');
+    expect(await confirmWarrantyDate(page)).toMatch(/^\d{4}年\d{2}月\d{2}日$/);
+    await pickCategory(page, '监护设备', '胎儿监护仪');
+    await fillField(screen, 'device_model', 'FM-20');
+    await fillField(screen, 'device_department', '产科');
+    await fillField(screen, 'device_department_contact_name', '周护士长');
+    await fillField(screen, 'device_department_contact_tel', '13910003003');
+    return screen.locator('ion-input[data-field="device_id"] input').inputValue();
+  }
+
+  it('a hospital customer registers a device with its own side prefilled and locked, and orders for it', async () => {
+    const page = await loggedIn('hospital');
+    await openNewOrder(page);
+    const screen = await openImportDevice(page, 'hospital');
+    await expect.poll(() => screen.locator('ion-input[data-field="device_hospital_name"] input').inputValue()).toBe('仁和医院');
+    const hospital = screen.locator('.hospital-address');
+    expect(await hospital.locator('ion-select').count()).toBe(0);
+    expect(await hospital.locator('ion-input input').evaluateAll((inputs) => inputs.map((input) => [(input as HTMLInputElement).value, (input as HTMLInputElement).readOnly]))).toEqual([
+      ['北京市', true],
+      ['市辖区', true],
+      ['东城区', true],
+      ['东单北大街58号', true],
+    ]);
+    expect(await screen.locator('ion-input[data-field="device_hospital_device_contact_name"] input').getAttribute('readonly')).not.toBeNull();
+    expect(await screen.locator('.factory-address ion-select').count()).toBe(3);
+    await screenshot(page, 'devices-register-hospital-prefilled');
+
+    const serial = await fillDeviceSide(page);
+    await fillField(screen, 'device_factory_name', '北方监护设备厂');
+    await pickAddress(page, 'factory', '河北省', '石家庄市', '藁城市', '廉州东路9号');
+    await fillField(screen, 'device_factory_contact_name', '郑工');
+    await fillField(screen, 'device_factory_contact_tel', '0311-88001234');
+    await screenshot(page, 'devices-register-hospital-filled');
+    await screen.locator('ion-button.submit').click();
+    await importScreen(page).waitFor({ state: 'detached' });
+
+    await deviceShown(page, serial);
+    await expect.poll(() => newOrderScreen(page).locator('device-detail-directive').innerText()).toContain('胎儿监护仪');
+    await screenshot(page, 'devices-new-order-with-device');
+    await placeOrder(page);
+    expect(await latestOrder('hospital')).toMatchObject({ device_id: serial, order_service_type: '设备维修', order_broken_detail: '' });
+  });
+
+  it('a factory customer sees the factory side locked and the hospital side open, and carries over its last device', async () => {
+    const page = await loggedIn('factory');
+    await openNewOrder(page);
+    const screen = await openImportDevice(page, 'factory');
+    await expect.poll(() => screen.locator('ion-input[data-field="device_factory_name"] input').inputValue()).toBe('康泰医疗器械厂');
+    expect(await screen.locator('.factory-address ion-select').count()).toBe(0);
+    expect(await screen.locator('.factory-address ion-input.county input').inputValue()).toBe('长安区');
+    expect(await screen.locator('.hospital-address ion-select').count()).toBe(3);
+    await screenshot(page, 'devices-register-factory-prefilled');
+
+    await screen.locator('ion-button.carry-over').click();
+    const copied = DEMO_DEVICES.factoryAnalyzer;
+    await expect.poll(() => screen.locator('ion-input[data-field="device_model"] input').inputValue()).toBe('BA-2000');
+    const serial = await screen.locator('ion-input[data-field="device_id"] input').inputValue();
+    expect(serial).toMatch(/^ZARV[0-8]{12}$/);
+    expect(serial).not.toBe(copied);
+    expect(await screen.locator('.date-text').innerText()).toBe('2024年03月20日');
+    expect(await screen.locator('device-category-select ion-select.category').evaluate((select) => (select as HTMLIonSelectElement).value)).toBe('检验设备');
+    expect(await screen.locator('device-category-select ion-select.name').evaluate((select) => (select as HTMLIonSelectElement).value)).toBe('全自动生化分析仪');
+    expect(await screen.locator('.hospital-address ion-select.county').evaluate((select) => (select as HTMLIonSelectElement).value)).toBe('东城区');
+    await screenshot(page, 'devices-register-carried-over');
+
+    await screen.locator('ion-button.submit').click();
+    await importScreen(page).waitFor({ state: 'detached' });
+    await deviceShown(page, serial);
+    await chooseOption(page, newOrderScreen(page).locator('ion-select.service-type'), '上门安装');
+    await placeOrder(page);
+    expect(await latestOrder('factory')).toMatchObject({ device_id: serial, order_service_type: '上门安装' });
+  });
+
+  it('an empty field blocks the registration with one alert', async () => {
+    const page = await loggedIn('hospital');
+    await openNewOrder(page);
+    const screen = await openImportDevice(page, 'hospital');
+    await screen.locator('ion-button.submit').click();
+    expect(await topAlert(page)).toEqual({ title: '操作失败', text: '请填写所有字段' });
+    expect(await openAlertCount(page)).toBe(1);
+    await tapAlertButton(page, '确认');
+    expect(await importScreen(page).count()).toBe(1);
+  });
+
+  it('orders by a typed serial, with the typed remark, and finds the order among the going orders', async () => {
+    const page = await loggedIn('hospital');
+    await openNewOrder(page);
+    await screenshot(page, 'devices-new-order-empty');
+    await tapEntry(page, '输入设备序列号');
+    const prompt = page.locator('ion-alert').last();
+    await prompt.locator('input[placeholder="序列号"]').fill(DEMO_DEVICES.hospitalPump);
+    await prompt.locator('button', { hasText: '确认' }).click();
+    await deviceShown(page, DEMO_DEVICES.hospitalPump);
+    await newOrderScreen(page).locator('ion-textarea.remark textarea').fill('输液速度不准');
+    await placeOrder(page);
+    await visible(page, 'app-home').waitFor();
+    expect(await latestOrder('hospital')).toMatchObject({ device_id: DEMO_DEVICES.hospitalPump, order_service_type: '设备维修', order_broken_detail: '输液速度不准' });
+  });
+
+  it('orders for a scanned device', async () => {
+    const page = await loggedIn('factory');
+    await openNewOrder(page);
+    await queueScan(page, DEMO_DEVICES.factoryAnalyzer);
+    await tapEntry(page, '扫一扫');
+    await deviceShown(page, DEMO_DEVICES.factoryAnalyzer);
+    await placeOrder(page);
+    expect(await latestOrder('factory')).toMatchObject({ device_id: DEMO_DEVICES.factoryAnalyzer });
+  });
+
+  it('an unknown serial alerts "读取设备信息失败" and keeps the three entries', async () => {
+    const page = await loggedIn('hospital');
+    await openNewOrder(page);
+    await tapEntry(page, '输入设备序列号');
+    await page.locator('ion-alert').last().locator('button', { hasText: '确认' }).click();
+    expect(await topAlert(page)).toEqual({ title: '读取设备信息失败', text: '设备不存在' });
+    await tapAlertButton(page, '确认');
+    expect(await newOrderScreen(page).locator('ion-item.entry').count()).toBe(3);
+  });
+
+  it('a customer with an unfilled profile is told to wait for the staff', async () => {
+    const page = await loggedIn('clinic');
+    await openNewOrder(page);
+    await tapEntry(page, '新增设备');
+    expect(await topAlert(page)).toEqual({ title: '您需要补全信息后操作', text: '请等待工作人员补全信息' });
+    expect(await page.locator('ion-alert').last().locator('button').allInnerTexts()).toEqual(['取消', '确认']);
+    await tapAlertButton(page, '确认');
+    expect(await importScreen(page).count()).toBe(0);
+  });
+
+  it('a failed order keeps device, service type and remark, and a second tap sends again', async () => {
+    const page = await loggedIn('hospital');
+    await openNewOrder(page);
+    await queueScan(page, DEMO_DEVICES.hospitalMonitor);
+    await tapEntry(page, '扫一扫');
+    await deviceShown(page, DEMO_DEVICES.hospitalMonitor);
+    const screen = newOrderScreen(page);
+    await chooseOption(page, screen.locator('ion-select.service-type'), '咨询服务');
+    await screen.locator('ion-textarea.remark textarea').fill('报警声音过小');
+    await injectFault(harness.url, 'newOrder', 'drop', -1);
+    await screen.locator('ion-button.submit').click();
+    const alert = await topAlert(page);
+    await clearFaults(harness.url);
+    expect(alert.title).toBe('下单失败');
+    expect(alert.text).not.toBe('');
+    await tapAlertButton(page, '确认');
+    await deviceShown(page, DEMO_DEVICES.hospitalMonitor);
+    expect(await screen.locator('ion-select.service-type').evaluate((select) => (select as HTMLIonSelectElement).value)).toBe('咨询服务');
+    expect(await screen.locator('ion-textarea.remark textarea').inputValue()).toBe('报警声音过小');
+    await placeOrder(page);
+    expect(await latestOrder('hospital')).toMatchObject({ device_id: DEMO_DEVICES.hospitalMonitor, order_service_type: '咨询服务', order_broken_detail: '报警声音过小' });
+  });
+
+  it('a failed registration keeps all 23 fields, and a second tap registers', async () => {
+    const page = await loggedIn('hospital');
+    await openNewOrder(page);
+    const screen = await openImportDevice(page, 'hospital');
+    await expect.poll(() => screen.locator('ion-input[data-field="device_hospital_name"] input').inputValue()).toBe('仁和医院');
+    const serial = await fillDeviceSide(page);
+    await fillField(screen, 'device_factory_name', '南方器械');
+    await pickAddress(page, 'factory', '内蒙古自治区', '兴安盟', '乌兰浩特市', '兴安南大街1号');
+    await fillField(screen, 'device_factory_contact_name', '白工');
+    await fillField(screen, 'device_factory_contact_tel', '0482-8000000');
+    const before = await formValues(screen);
+    expect(before.filter((value) => value === '')).toEqual([]);
+    await injectFault(harness.url, 'importDevice', 'http500');
+    await screen.locator('ion-button.submit').click();
+    expect((await topAlert(page)).title).toBe('录入失败');
+    await tapAlertButton(page, '确认');
+    expect(await formValues(screen)).toEqual(before);
+    await screen.locator('ion-button.submit').click();
+    await importScreen(page).waitFor({ state: 'detached' });
+    await deviceShown(page, serial);
+  });
+});

@@ -1,0 +1,92 @@
+import { expect } from 'vitest';
+import { Locator, Page } from 'playwright-core';
+import { openTab, visible } from './app-actions';
+import { tapHome } from './home';
+
+/** The new order screen, while it is open. */
+export function newOrderScreen(page: Page): Locator {
+  return page.locator('ion-modal app-new-order');
+}
+
+/** The device registration screen, while it is open. */
+export function importScreen(page: Page): Locator {
+  return page.locator('ion-modal app-import-device');
+}
+
+/** Opens the new order screen from the home screen's "新建订单". */
+export async function openNewOrder(page: Page): Promise<Locator> {
+  await openTab(page, '首页');
+  await tapHome(page, '新建订单');
+  const screen = newOrderScreen(page);
+  await screen.locator('ion-item.entry').first().waitFor({ state: 'visible' });
+  return screen;
+}
+
+/** Taps one of the new order screen's entries ("输入设备序列号", "扫一扫", "新增设备"). */
+export async function tapEntry(page: Page, text: string): Promise<void> {
+  await newOrderScreen(page).locator('ion-item.entry', { hasText: text }).click();
+}
+
+/** Opens the registration screen from "新增设备" and waits for the customer's prefilled side to lock. */
+export async function openImportDevice(page: Page, lockedSide: 'hospital' | 'factory'): Promise<Locator> {
+  await tapEntry(page, '新增设备');
+  const screen = importScreen(page);
+  await screen.locator(`.${lockedSide}-address ion-input.province input`).waitFor({ state: 'visible' });
+  return screen;
+}
+
+/** Chooses an option of an Ionic select through its alert, confirming with "确认". */
+export async function chooseOption(page: Page, select: Locator, option: string): Promise<void> {
+  await select.click();
+  const alert = page.locator('ion-alert').last();
+  await alert.waitFor({ state: 'visible' });
+  await alert.locator('button.alert-radio-button').filter({ hasText: new RegExp(`^\\s*${option}\\s*$`) }).click();
+  await alert.locator('button.alert-button', { hasText: '确认' }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/** Types into a plain text field of the registration form. */
+export async function fillField(screen: Locator, field: string, value: string): Promise<void> {
+  await screen.locator(`ion-input[data-field="${field}"] input`).fill(value);
+}
+
+/** Picks an address with the region picker of one side and types its detailed address. */
+export async function pickAddress(page: Page, side: 'hospital' | 'factory', province: string, city: string, county: string, address: string): Promise<void> {
+  const picker = importScreen(page).locator(`.${side}-address`);
+  await chooseOption(page, picker.locator('ion-select.province'), province);
+  await chooseOption(page, picker.locator('ion-select.city'), city);
+  await chooseOption(page, picker.locator('ion-select.county'), county);
+  const field = picker.locator('ion-input.address input');
+  await field.fill(address);
+  await field.blur();
+}
+
+export async function pickCategory(page: Page, category: string, name: string): Promise<void> {
+  const picker = importScreen(page).locator('device-category-select');
+  await expect.poll(() => picker.locator('ion-select.category ion-select-option').count()).toBeGreaterThan(0);
+  await chooseOption(page, picker.locator('ion-select.category'), category);
+  await chooseOption(page, picker.locator('ion-select.name'), name);
+}
+
+/** Opens the date picker of the warranty start and confirms the day it offers. */
+export async function confirmWarrantyDate(page: Page): Promise<string> {
+  const screen = importScreen(page);
+  await screen.locator('.date-field').click();
+  const picker = page.locator('ion-modal.date-modal ion-datetime');
+  await picker.waitFor({ state: 'visible' });
+  await picker.locator('ion-button', { hasText: '确认' }).click();
+  await picker.waitFor({ state: 'detached' });
+  return (await screen.locator('.date-text').innerText()).trim();
+}
+
+/** The values of every field of the registration form, in order, as the user sees them. */
+export function formValues(screen: Locator): Promise<string[]> {
+  return screen
+    .locator('import-device-form-directive ion-input, import-device-form-directive ion-select, import-device-form-directive .date-text')
+    .evaluateAll((fields) => fields.map((field) => ('value' in field ? String((field as HTMLInputElement).value ?? '') : (field.textContent ?? '').trim())));
+}
+
+/** The number of alerts on screen. */
+export function openAlertCount(page: Page): Promise<number> {
+  return visible(page, 'ion-alert').count();
+}
