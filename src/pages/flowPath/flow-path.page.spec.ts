@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { FakeDataService } from '../../testing/fake-data.service';
 import { FakeNavigation } from '../../testing/fake-navigation';
 import { FakeOverlays, settle } from '../../testing/fake-overlays';
