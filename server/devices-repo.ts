@@ -44,6 +44,7 @@ export function createDevicesRepo(db: Db) {
   const owned = db.prepare<[string, number], DeviceRecord>(
     `SELECT ${columns} FROM devices WHERE device_id = ? AND owner_id = ?`,
   );
+  const owns = db.prepare<[string, number], number>('SELECT 1 FROM devices WHERE device_id = ? AND owner_id = ?').pluck();
   const exists = db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM devices WHERE device_id = ?');
   const insert = db.prepare(
     `INSERT INTO devices (${columns}, owner_id, created_time)
@@ -60,6 +61,7 @@ export function createDevicesRepo(db: Db) {
 
   return {
     findOwned: (deviceId: string, ownerId: number) => owned.get(deviceId, ownerId),
+    isOwned: (deviceId: string, ownerId: number) => owns.get(deviceId, ownerId) !== undefined,
     exists: (deviceId: string) => exists.get(deviceId)!.n > 0,
     /** Refused by the primary key when the serial exists, so two racing registrations cannot both win. */
     insert: (device: DeviceRecord, ownerId: number, createdTime: string) =>

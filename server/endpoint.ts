@@ -3,15 +3,13 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { createContext, type Services } from './context';
 import type { Fault, FaultBoard } from './faults';
 import { OPERATIONS } from './operations';
-import { isPlainObject, Refusal, type Res } from './protocol';
+import { isPlainObject, Refusal, serializeRes, type Res } from './protocol';
 
 export const ENDPOINT = '/Zarv-Api/index.php';
 export const BAD_REQUEST_TEXT = '请求格式不正确';
 export const SERVER_ERROR_TEXT = '服务器出错，请稍后再试';
 
-export function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** The one back-end endpoint: JSON body with `method` and `user`, reply `Res`, always HTTP 200. */
 export function registerEndpoint(app: FastifyInstance, services: Services, faults: FaultBoard | undefined): void {
@@ -29,9 +27,9 @@ export function registerEndpoint(app: FastifyInstance, services: Services, fault
     if (fault && fault.mode !== 'delay') return spoil(fault, request, reply);
     if (fault) await sleep(fault.delayMs);
 
-    const ctx = createContext(body, services, request.ip, requestOrigin(request));
+    const ctx = createContext(body, services, request);
     try {
-      return await operation.run(ctx);
+      return reply.type(JSON_TYPE).send(serializeRes(await operation.run(ctx)));
     } catch (error) {
       if (error instanceof Refusal) return { result: false, errorInfo: error.message };
       throw error; // the error handler logs it and answers without internals
@@ -60,11 +58,11 @@ function spoil(fault: Fault, request: FastifyRequest, reply: FastifyReply): Fast
     case 'html':
       return reply.type('text/html; charset=utf-8').send('<!DOCTYPE html><html><body><h1>网关错误</h1></body></html>');
     case 'empty':
-      return reply.type('application/json; charset=utf-8').send('');
+      return reply.type(JSON_TYPE).send('');
     case 'null':
-      return reply.type('application/json; charset=utf-8').send('null');
+      return reply.type(JSON_TYPE).send('null');
     case 'noErrorInfo':
-      return reply.type('application/json; charset=utf-8').send('{"result":false}');
+      return reply.type(JSON_TYPE).send('{"result":false}');
     case 'delay':
       throw new Error('a delay is not a spoiled reply');
   }

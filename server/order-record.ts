@@ -1,58 +1,71 @@
 import { DEVICE_FIELD_NAMES } from './devices-repo';
-import { WORKFLOW_TEXT_COLUMNS, type OrderRow } from './orders-repo';
+import { WORKFLOW_TEXT_COLUMNS } from './order-columns';
 
-/** The status text for the furthest step the order has reached. */
-export function orderStatus(row: OrderRow): string {
-  if (row.order_revoked_time) return '已撤销';
-  if (row.order_payed_time) return '已完成';
-  if (row.order_billed_time) return '待收款';
-  if (row.order_maintenance_confirmed_time) return '待开票';
-  if (row.maintenance_completed_time) return '待客户确认';
-  if (row.order_appointed_time) return '待上门服务';
-  if (row.order_accepted_time) return '待预约';
-  if (row.order_sent_time) return '待接单';
-  if (row.order_confirmed_time) return '待派工';
-  return '待确认';
-}
+// The views of an order that the screens and the staff tool read, as SQL over `o` (the order),
+// `u` (its customer) and `d` (its device). SQLite composes them, so a lookup does not build
+// sixty JavaScript strings and then serialise them again.
 
-/** Yuan with two decimals, or the empty text while no price has been set. */
-export function yuan(fen: number | null): string {
-  return fen === null ? '' : (fen / 100).toFixed(2);
-}
-
-const TEXT_FIELDS = [
-  'order_id',
-  'order_service_type',
-  'order_broken_detail',
-  'customer_name',
-  'order_filled_time',
-  'order_comment',
-  ...WORKFLOW_TEXT_COLUMNS,
-  ...DEVICE_FIELD_NAMES,
+const STATUS_STEPS = [
+  ['order_revoked_time', '已撤销'],
+  ['order_payed_time', '已完成'],
+  ['order_billed_time', '待收款'],
+  ['order_maintenance_confirmed_time', '待开票'],
+  ['maintenance_completed_time', '待客户确认'],
+  ['order_appointed_time', '待上门服务'],
+  ['order_accepted_time', '待预约'],
+  ['order_sent_time', '待接单'],
+  ['order_confirmed_time', '待派工'],
 ] as const;
 
-/**
- * The whole order as the order screens read it. Ids, times and prices are texts;
- * `order_rank` is a number once rated and the empty text before.
- */
-export function orderRecord(row: OrderRow): Record<string, string | number> {
-  const record: Record<string, string | number> = { order_status: orderStatus(row) };
-  for (const field of TEXT_FIELDS) record[field] = row[field] ?? '';
-  record['order_rank'] = row.order_rank ?? '';
-  record['order_service_price'] = yuan(row.order_service_price_fen);
-  record['order_part_price'] = yuan(row.order_part_price_fen);
-  record['order_total_price'] = yuan(row.order_total_price_fen);
-  record['bill_price'] = yuan(row.bill_price_fen);
-  return record;
+/** The status text for the furthest step the order has reached. */
+export const ORDER_STATUS_SQL = `CASE ${STATUS_STEPS.map(([column, text]) => `WHEN o.${column} <> '' THEN '${text}'`).join(' ')} ELSE '待确认' END`;
+
+/** Yuan with two decimals, or the empty text while no price has been set. */
+export function yuanSql(fenColumn: string): string {
+  return `CASE WHEN ${fenColumn} IS NULL THEN '' ELSE printf('%.2f', ${fenColumn} / 100.0) END`;
 }
 
-export function orderSummary(row: OrderRow) {
-  return {
-    order_id: row.order_id,
-    order_status: orderStatus(row),
-    order_filled_time: row.order_filled_time,
-    device_name: row.device_name,
-    device_department: row.device_department,
-    order_service_type: row.order_service_type,
-  };
+type Field = [name: string, sql: string];
+const columnOf = (table: string) => (name: string): Field => [name, `${table}.${name}`];
+const priceOf = (name: string): Field => [name, yuanSql(`o.${name}_fen`)];
+
+const RECORD_FIELDS: Field[] = [
+  ['order_status', ORDER_STATUS_SQL],
+  ...['order_id', 'order_service_type', 'order_broken_detail'].map(columnOf('o')),
+  ['customer_name', 'u.user_name'],
+  ...['order_filled_time', 'order_comment', ...WORKFLOW_TEXT_COLUMNS].map(columnOf('o')),
+  ...DEVICE_FIELD_NAMES.map(columnOf('d')),
+  ['order_rank', "ifnull(o.order_rank, '')"],
+  ...['order_service_price', 'order_part_price', 'order_total_price', 'bill_price'].map(priceOf),
+];
+
+/**
+ * The whole order as the order screens read it, as JSON text. Ids, times and prices are texts;
+ * `order_rank` is a number once rated and the empty text before.
+ */
+export const ORDER_RECORD_JSON_SQL = `json_object(${RECORD_FIELDS.map(([name, sql]) => `'${name}', ${sql}`).join(', ')})`;
+
+/** The columns of an order in the customer's lists. */
+export const ORDER_SUMMARY_SQL = `o.order_id, ${ORDER_STATUS_SQL} AS order_status, o.order_filled_time, d.device_name, d.device_department, o.order_service_type`;
+
+export interface OrderSummary {
+  order_id: string;
+  order_status: string;
+  order_filled_time: string;
+  device_name: string;
+  device_department: string;
+  order_service_type: string;
+}
+
+/** The columns of an order in the staff tool's list. */
+export const STAFF_LINE_SQL = `o.order_id, ${ORDER_STATUS_SQL} AS order_status, u.user_name AS customer_name, d.device_name,
+  o.order_filled_time, ${yuanSql('o.order_total_price_fen')} AS order_total_price`;
+
+export interface StaffOrderLine {
+  order_id: string;
+  order_status: string;
+  customer_name: string;
+  device_name: string;
+  order_filled_time: string;
+  order_total_price: string;
 }

@@ -1,61 +1,8 @@
+import type { Statement } from 'better-sqlite3';
 import type { Db } from './db';
-import { DEVICE_FIELD_NAMES, type DeviceRecord } from './devices-repo';
-
-/** Columns of the orders table that the workflow writes; only these may appear in `advance`. */
-export const WORKFLOW_COLUMNS = [
-  'order_confirmed_time',
-  'order_sent_time',
-  'order_accepted_time',
-  'order_appointed_time',
-  'mission_appointed_time',
-  'order_appoint_with_customer_date',
-  'maintenance_completed_time',
-  'order_maintenance_detail',
-  'order_maintenance_confirmed_time',
-  'order_billed_time',
-  'order_payed_time',
-  'order_service_id',
-  'order_service_name',
-  'mission_engineer_id',
-  'mission_engineer_name',
-  'order_bill_id',
-  'order_bill_name',
-  'order_finance_id',
-  'order_finance_name',
-  'business_id',
-  'business_name',
-  'order_service_price_fen',
-  'order_part_price_fen',
-  'order_total_price_fen',
-  'bill_id',
-  'bill_filled_time',
-  'bill_express_number',
-  'bill_receiver_name',
-  'bill_price_fen',
-  'bill_project_name',
-] as const;
-export type WorkflowColumn = (typeof WORKFLOW_COLUMNS)[number];
-/** Workflow columns holding texts; the `_fen` ones hold whole numbers of fen. */
-export type WorkflowTextColumn = Exclude<WorkflowColumn, `${string}_fen`>;
-export const WORKFLOW_TEXT_COLUMNS = WORKFLOW_COLUMNS.filter((name): name is WorkflowTextColumn => !name.endsWith('_fen'));
-export type StampColumn = Extract<WorkflowColumn, `${string}_time`> | 'order_filled_time';
-
-export type OrderRow = DeviceRecord &
-  Record<WorkflowTextColumn, string> & {
-    order_id: string;
-    customer_id: number;
-    customer_name: string;
-    order_service_type: string;
-    order_broken_detail: string;
-    order_filled_time: string;
-    order_revoked_time: string;
-    order_rank: number | null;
-    order_comment: string;
-    order_service_price_fen: number | null;
-    order_part_price_fen: number | null;
-    order_total_price_fen: number | null;
-    bill_price_fen: number | null;
-  };
+import { WORKFLOW_COLUMNS, type OrderRow, type StampColumn, type WorkflowColumn } from './order-columns';
+import { ORDER_RECORD_JSON_SQL, ORDER_STATUS_SQL, ORDER_SUMMARY_SQL, STAFF_LINE_SQL, type OrderSummary, type StaffOrderLine } from './order-record';
+import { UntilWriteCache } from './until-write-cache';
 
 export type OrderList = 'going' | 'finished' | 'dead' | 'waitComment';
 
@@ -66,9 +13,10 @@ const LIST_CONDITIONS: Record<OrderList, string> = {
   waitComment: "o.order_revoked_time = '' AND o.order_maintenance_confirmed_time <> '' AND o.order_comment = ''",
 };
 
-const SELECT_ORDER = `SELECT o.*, u.user_name AS customer_name, ${DEVICE_FIELD_NAMES.map((name) => 'd.' + name).join(', ')}
-  FROM orders o JOIN users u ON u.user_id = o.customer_id JOIN devices d ON d.device_id = o.device_id`;
+const WITH_CUSTOMER_AND_DEVICE = 'FROM orders o JOIN users u ON u.user_id = o.customer_id JOIN devices d ON d.device_id = o.device_id';
 const NEWEST_FIRST = 'ORDER BY o.order_filled_time DESC, o.seq DESC';
+/** Order records kept between writes; the app opens the same few orders again and again. */
+const RECORDS_KEPT = 1000;
 
 export interface NewOrder {
   order_id: string;
@@ -82,14 +30,21 @@ export interface NewOrder {
 export type OrdersRepo = ReturnType<typeof createOrdersRepo>;
 
 export function createOrdersRepo(db: Db) {
-  const find = db.prepare<[string], OrderRow>(`${SELECT_ORDER} WHERE o.order_id = ?`);
+  const find = db.prepare<[string], OrderRow>(`SELECT o.*, ${ORDER_STATUS_SQL} AS order_status FROM orders o WHERE o.order_id = ?`);
+  const record = db
+    .prepare<[string], string>(`SELECT ${ORDER_RECORD_JSON_SQL} ${WITH_CUSTOMER_AND_DEVICE} WHERE o.order_id = ?`)
+    .pluck();
+  const records = new UntilWriteCache(db, RECORDS_KEPT, (orderId) => record.get(orderId));
   const lists = Object.fromEntries(
     Object.entries(LIST_CONDITIONS).map(([kind, condition]) => [
       kind,
-      db.prepare<[number], OrderRow>(`${SELECT_ORDER} WHERE o.customer_id = ? AND ${condition} ${NEWEST_FIRST}`),
+      db.prepare<[number], OrderSummary>(
+        `SELECT ${ORDER_SUMMARY_SQL} FROM orders o JOIN devices d ON d.device_id = o.device_id
+         WHERE o.customer_id = ? AND ${condition} ${NEWEST_FIRST}`,
+      ),
     ]),
-  ) as Record<OrderList, ReturnType<typeof db.prepare<[number], OrderRow>>>;
-  const all = db.prepare<[number], OrderRow>(`${SELECT_ORDER} ${NEWEST_FIRST} LIMIT ?`);
+  ) as Record<OrderList, Statement<[number], OrderSummary>>;
+  const all = db.prepare<[number], StaffOrderLine>(`SELECT ${STAFF_LINE_SQL} ${WITH_CUSTOMER_AND_DEVICE} ${NEWEST_FIRST} LIMIT ?`);
   const latestOfCustomer = db.prepare<[number], { order_id: string }>(
     `SELECT o.order_id FROM orders o WHERE o.customer_id = ? ${NEWEST_FIRST} LIMIT 1`,
   );
@@ -115,6 +70,8 @@ export function createOrdersRepo(db: Db) {
 
   return {
     find: (orderId: string) => find.get(orderId),
+    /** The order as the order screens read it, as JSON text. */
+    recordJson: (orderId: string) => records.get(orderId),
     list: (customerId: number, kind: OrderList) => lists[kind].all(customerId),
     listAll: (limit: number) => all.all(limit),
     latestIdOfCustomer: (customerId: number) => latestOfCustomer.get(customerId)?.order_id,

@@ -1,9 +1,8 @@
 import { randomInt } from 'node:crypto';
 import { compactDate, formatTime } from './clock';
 import type { Operation } from './context';
-import { orderRecord, orderSummary } from './order-record';
 import type { OrderList } from './orders-repo';
-import { integerField, ok, optionalTextField, refuse, textField } from './protocol';
+import { integerField, JsonText, ok, optionalTextField, refuse, textField } from './protocol';
 
 export const SERVICE_TYPES = ['设备维修', '上门安装', '咨询服务'] as const;
 
@@ -19,12 +18,12 @@ const queryOrder: Operation = {
     const { lookupLimiter, orders } = ctx.services;
     // Anyone may look an order up by its number, so guessing is slowed down per address.
     if (!customer && lookupLimiter.isBlocked(ctx.clientAddress)) refuse('查询次数过多，请稍后再试');
-    const row = orderId ? orders.find(orderId) : undefined;
-    if (!row) {
+    const record = orderId ? orders.recordJson(orderId) : undefined;
+    if (record === undefined) {
       if (!customer) lookupLimiter.record(ctx.clientAddress);
       refuse('订单不存在');
     }
-    return ok({ data: orderRecord(row) });
+    return ok({ data: new JsonText(record) });
   },
 };
 
@@ -65,7 +64,7 @@ function listOperation(kind: OrderList): Operation {
   return {
     run(ctx) {
       const customer = ctx.customer();
-      return ok({ list: ctx.services.orders.list(customer.user_id, kind).map(orderSummary) });
+      return ok({ list: ctx.services.orders.list(customer.user_id, kind) });
     },
   };
 }
@@ -78,7 +77,7 @@ const newOrder: Operation = {
     const detail = optionalTextField(ctx.body, 'order_broken_detail');
     if (!(SERVICE_TYPES as readonly string[]).includes(serviceType)) refuse('请选择服务类型');
     if (!deviceId) refuse('请先选择设备');
-    if (!ctx.services.devices.findOwned(deviceId, customer.user_id)) refuse('设备不存在，请先录入设备');
+    if (!ctx.services.devices.isOwned(deviceId, customer.user_id)) refuse('设备不存在，请先录入设备');
     const now = new Date();
     let orderId = newOrderId(now);
     while (ctx.services.orders.isIdTaken(orderId)) orderId = newOrderId(now);
@@ -107,7 +106,7 @@ const queryDeviceLatestOrder: Operation = {
   run(ctx) {
     const customer = ctx.customer();
     const deviceId = textField(ctx.body, 'device_id').trim();
-    if (!ctx.services.devices.findOwned(deviceId, customer.user_id)) refuse('设备不存在');
+    if (!ctx.services.devices.isOwned(deviceId, customer.user_id)) refuse('设备不存在');
     const latest = ctx.services.orders.latestIdOfDevice(deviceId, customer.user_id);
     if (!latest) refuse('该设备暂无订单');
     return ok({ data: { order_id: latest } });

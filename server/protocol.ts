@@ -8,6 +8,18 @@ export interface Res {
 
 export type Body = Record<string, unknown>;
 
+/** JSON text composed elsewhere (by SQLite), placed into the reply as it is. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
+/** The reply as JSON text; `data` given as `JsonText` is spliced in without parsing it again. */
+export function serializeRes(res: Res): string {
+  if (!(res.data instanceof JsonText)) return JSON.stringify(res);
+  const envelope = JSON.stringify({ ...res, data: undefined });
+  return `${envelope.slice(0, -1)},"data":${res.data.text}}`;
+}
+
 /** A refusal the customer reads: its message becomes `errorInfo`. */
 export class Refusal extends Error {}
 

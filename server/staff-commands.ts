@@ -1,6 +1,6 @@
 import { formatDate, formatTime } from './clock';
-import { orderStatus, yuan } from './order-record';
-import type { OrdersRepo, StampColumn, WorkflowColumn } from './orders-repo';
+import type { StampColumn, WorkflowColumn } from './order-columns';
+import type { OrdersRepo } from './orders-repo';
 import type { UserRow, UsersRepo } from './users-repo';
 
 export interface StaffServices {
@@ -168,14 +168,7 @@ export function runStaffCommand(services: StaffServices, argv: string[], now = n
 function listOrders(services: StaffServices, limitText: string | undefined): StaffOutcome {
   const limit = limitText === undefined ? 50 : Number(limitText);
   if (!Number.isInteger(limit) || limit < 1) return { ok: false, error: '数量应为正整数' };
-  const rows = services.orders.listAll(limit).map((row) => ({
-    order_id: row.order_id,
-    order_status: orderStatus(row),
-    customer_name: row.customer_name,
-    device_name: row.device_name,
-    order_filled_time: row.order_filled_time,
-    order_total_price: yuan(row.order_total_price_fen),
-  }));
+  const rows = services.orders.listAll(limit);
   const lines = rows.map((row) => `${row.order_id}  ${row.order_status.padEnd(5, '　')}  ${row.order_filled_time}  ${row.customer_name}  ${row.device_name}`);
   return { ok: true, message: lines.length ? lines.join('\n') : '暂无订单', data: rows };
 }
@@ -207,6 +200,6 @@ function runStep(services: StaffServices, step: Step, args: string[], byAccount:
   if (!services.orders.advance(orderId, step.after, step.stamp, values)) {
     return { ok: false, error: `订单 ${orderId} 的状态刚刚改变，请重新查看后再试` };
   }
-  const updated = services.orders.find(orderId)!;
-  return { ok: true, message: `订单 ${orderId} 已${step.label}，当前状态：${orderStatus(updated)}`, data: { order_id: orderId, order_status: orderStatus(updated) } };
+  const { order_status } = services.orders.find(orderId)!;
+  return { ok: true, message: `订单 ${orderId} 已${step.label}，当前状态：${order_status}`, data: { order_id: orderId, order_status } };
 }
