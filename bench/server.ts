@@ -18,6 +18,8 @@ const DURATION_S = Number(process.env['BENCH_SECONDS'] ?? 5);
 const CONNECTIONS = 50;
 /** Requests of the consistency run, which waits for every reply so none is cut off by the time limit. */
 const CONSISTENCY_REQUESTS = 3000;
+/** Requests sent to each route before it is timed, so no route is measured while still being compiled. */
+const WARM_UP_REQUESTS = 20000;
 const JSON_HEADERS = { 'content-type': 'application/json' };
 
 async function load(url: string, body: object, onReply?: (reply: { result?: boolean }) => void, amount?: number): Promise<Result> {
@@ -70,11 +72,15 @@ const login = (await (await fetch(endpoint, {
   body: JSON.stringify({ method: 'login', user_account: DEMO_ACCOUNTS.hospital.account, user_password: DEMO_ACCOUNTS.hospital.password }),
 })).json()) as { data: object };
 
-console.log(`${CONNECTIONS} connections, ${DURATION_S} s each, on loopback`);
+const queryBody = { method: 'queryOrder', order_id: DEMO_ORDERS.placed };
+for (const [url, body] of [[server.bareUrl, {}], [server.bareOrderUrl, {}], [endpoint, queryBody]] as const) {
+  await load(url, body, undefined, WARM_UP_REQUESTS);
+}
+console.log(`${CONNECTIONS} connections, ${DURATION_S} s each, on loopback, after ${WARM_UP_REQUESTS} warm-up requests per route`);
 const bareResult = await load(server.bareUrl, {});
 report('bare route', bareResult);
 
-const queryResult = await load(endpoint, { method: 'queryOrder', order_id: DEMO_ORDERS.placed });
+const queryResult = await load(endpoint, queryBody);
 report('queryOrder', queryResult, bareResult);
 const sameBytes = await load(server.bareOrderUrl, {});
 report('bare, 3 KB', sameBytes, bareResult);
