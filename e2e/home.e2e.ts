@@ -11,7 +11,6 @@ import {
   homeButton,
   tabBarUncovered,
   tapActionSheetButton,
-  tapAlertButtonNoWait,
   tapHome,
   topActionSheet,
   topModal,
@@ -138,7 +137,7 @@ describe('home screen', () => {
       const page = await harness.openApp();
       await tapHome(page, '订单查询');
       await fillAlertInput(page, '订单号', typed);
-      await tapAlertButtonNoWait(page, '查询');
+      await tapAlertButton(page, '查询');
       await expect.poll(async () => (await topAlert(page)).title).toBe('加载失败');
       await screenshot(page, `home-lookup-failed-${typed || 'empty'}`);
       await tapAlertButton(page, '确认');

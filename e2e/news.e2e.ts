@@ -2,7 +2,6 @@ import { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_NEWS } from '../server/seed-data';
 import { openTab, tapAlertButton, topAlert, visible } from './support/app-actions';
-import { tapAlertButtonNoWait } from './support/home';
 import { Harness, screenshot, startHarness } from './support/harness';
 import { clearFaults, injectFault, seedNews } from './support/server-api';
 
@@ -87,7 +86,7 @@ describe('news list', () => {
     } finally {
       await clearFaults(harness.url);
     }
-    await tapAlertButtonNoWait(page, '确认');
+    await tapAlertButton(page, '确认');
     await refresh(page);
     await expect.poll(() => cards(page).count()).toBe(SEED_NEWS.length);
   });

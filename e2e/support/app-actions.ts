@@ -24,11 +24,14 @@ export async function topAlert(page: Page): Promise<{ title: string; text: strin
   return { title: title.trim(), text: text.trim() };
 }
 
-/** Taps a button of the alert on top and waits for it to close. */
+/** Taps a button of the alert on top and waits for that alert to close (another may take its place at once). */
 export async function tapAlertButton(page: Page, text: string): Promise<void> {
-  const alert = page.locator('ion-alert').last();
-  await alert.locator('button', { hasText: text }).click();
-  await alert.waitFor({ state: 'detached' });
+  const alert = await page.locator('ion-alert').last().elementHandle();
+  if (!alert) throw new Error(`no alert to tap "${text}" on`);
+  const button = await alert.$(`button:has-text("${text}")`);
+  if (!button) throw new Error(`the alert has no button "${text}"`);
+  await button.click();
+  await page.waitForFunction((element) => !element.isConnected, alert);
 }
 
 /** Types into the Ionic input with this label (or placeholder) on the visible screen. */

@@ -62,8 +62,3 @@ export function tabBarUncovered(page: Page): Promise<boolean> {
 export async function fillAlertInput(page: Page, placeholder: string, value: string): Promise<void> {
   await page.locator('ion-alert').last().locator(`input[placeholder="${placeholder}"]`).fill(value);
 }
-
-/** Taps a button of the alert on top without waiting for it to close (a new alert may take its place at once). */
-export async function tapAlertButtonNoWait(page: Page, text: string): Promise<void> {
-  await page.locator('ion-alert').last().locator('button', { hasText: text }).click();
-}
