@@ -5,6 +5,7 @@ import { queueScan, tapAlertButton, topAlert, visible } from './support/app-acti
 import {
   chooseOption,
   confirmWarrantyDate,
+  controlValue,
   fillField,
   formValues,
   importScreen,
@@ -33,13 +34,15 @@ describe('devices and new orders', () => {
 
   async function loggedIn(account: keyof typeof ACCOUNTS): Promise<Page> {
     const page = await harness.openApp();
-    await loginThroughScreen(page, ...ACCOUNTS[account]);
+    const [name, password] = ACCOUNTS[account];
+    await loginThroughScreen(page, name, password);
     return page;
   }
 
   /** The account's latest order as the back end holds it, checked to stand among its going orders. */
   async function latestOrder(account: keyof typeof ACCOUNTS): Promise<Record<string, unknown>> {
-    const user = await loginRecord(harness.url, ...ACCOUNTS[account]);
+    const [name, password] = ACCOUNTS[account];
+    const user = await loginRecord(harness.url, name, password);
     const { data } = await callApi(harness.url, 'queryLatestOrderId', {}, user);
     const going = (await callApi(harness.url, 'listGoingOrder', {}, user)).list as { order_id: unknown }[];
     expect(going.map((order) => order.order_id)).toContain(data.latest_order_id);
@@ -88,14 +91,17 @@ describe('devices and new orders', () => {
     ]);
     expect(await screen.locator('ion-input[data-field="device_hospital_device_contact_name"] input').getAttribute('readonly')).not.toBeNull();
     expect(await screen.locator('.factory-address ion-select').count()).toBe(3);
-    await screenshot(page, 'devices-register-hospital-prefilled');
+    await screenshot(page, 'devices-register-top');
+    await hospital.scrollIntoViewIfNeeded();
+    await screenshot(page, 'devices-register-hospital-locked');
 
     const serial = await fillDeviceSide(page);
     await fillField(screen, 'device_factory_name', '北方监护设备厂');
     await pickAddress(page, 'factory', '河北省', '石家庄市', '藁城市', '廉州东路9号');
     await fillField(screen, 'device_factory_contact_name', '郑工');
     await fillField(screen, 'device_factory_contact_tel', '0311-88001234');
-    await screenshot(page, 'devices-register-hospital-filled');
+    await screen.locator('.factory-address').scrollIntoViewIfNeeded();
+    await screenshot(page, 'devices-register-factory-side-filled');
     await screen.locator('ion-button.submit').click();
     await importScreen(page).waitFor({ state: 'detached' });
 
@@ -114,7 +120,8 @@ describe('devices and new orders', () => {
     expect(await screen.locator('.factory-address ion-select').count()).toBe(0);
     expect(await screen.locator('.factory-address ion-input.county input').inputValue()).toBe('长安区');
     expect(await screen.locator('.hospital-address ion-select').count()).toBe(3);
-    await screenshot(page, 'devices-register-factory-prefilled');
+    await screen.locator('.factory-address').scrollIntoViewIfNeeded();
+    await screenshot(page, 'devices-register-factory-locked');
 
     await screen.locator('ion-button.carry-over').click();
     const copied = DEMO_DEVICES.factoryAnalyzer;
@@ -123,10 +130,18 @@ describe('devices and new orders', () => {
     expect(serial).toMatch(/^ZARV[0-8]{12}$/);
     expect(serial).not.toBe(copied);
     expect(await screen.locator('.date-text').innerText()).toBe('2024年03月20日');
-    expect(await screen.locator('device-category-select ion-select.category').evaluate((select) => (select as HTMLIonSelectElement).value)).toBe('检验设备');
-    expect(await screen.locator('device-category-select ion-select.name').evaluate((select) => (select as HTMLIonSelectElement).value)).toBe('全自动生化分析仪');
-    expect(await screen.locator('.hospital-address ion-select.county').evaluate((select) => (select as HTMLIonSelectElement).value)).toBe('东城区');
+    expect(await controlValue(screen.locator('device-category-select ion-select.category'))).toBe('检验设备');
+    expect(await controlValue(screen.locator('device-category-select ion-select.name'))).toBe('全自动生化分析仪');
+    expect(await controlValue(screen.locator('.hospital-address ion-select.county'))).toBe('东城区');
     await screenshot(page, 'devices-register-carried-over');
+    await screen.locator('.date-field').click();
+    const picker = page.locator('ion-modal.date-modal ion-datetime');
+    await picker.waitFor({ state: 'visible' });
+    expect(await controlValue(picker)).toBe('2024-03-20');
+    await screenshot(page, 'devices-register-date-picker');
+    await picker.locator('ion-button', { hasText: '取消' }).click();
+    await picker.waitFor({ state: 'detached' });
+    expect(await screen.locator('.date-text').innerText()).toBe('2024年03月20日');
 
     await screen.locator('ion-button.submit').click();
     await importScreen(page).waitFor({ state: 'detached' });
@@ -209,7 +224,7 @@ describe('devices and new orders', () => {
     expect(alert.text).not.toBe('');
     await tapAlertButton(page, '确认');
     await deviceShown(page, DEMO_DEVICES.hospitalMonitor);
-    expect(await screen.locator('ion-select.service-type').evaluate((select) => (select as HTMLIonSelectElement).value)).toBe('咨询服务');
+    expect(await controlValue(screen.locator('ion-select.service-type'))).toBe('咨询服务');
     expect(await screen.locator('ion-textarea.remark textarea').inputValue()).toBe('报警声音过小');
     await placeOrder(page);
     expect(await latestOrder('hospital')).toMatchObject({ device_id: DEMO_DEVICES.hospitalMonitor, order_service_type: '咨询服务', order_broken_detail: '报警声音过小' });

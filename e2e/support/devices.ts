@@ -1,4 +1,3 @@
-import { expect } from 'vitest';
 import { Locator, Page } from 'playwright-core';
 import { openTab, visible } from './app-actions';
 import { tapHome } from './home';
@@ -63,7 +62,7 @@ export async function pickAddress(page: Page, side: 'hospital' | 'factory', prov
 
 export async function pickCategory(page: Page, category: string, name: string): Promise<void> {
   const picker = importScreen(page).locator('device-category-select');
-  await expect.poll(() => picker.locator('ion-select.category ion-select-option').count()).toBeGreaterThan(0);
+  await picker.locator('ion-select.category ion-select-option').first().waitFor({ state: 'attached' });
   await chooseOption(page, picker.locator('ion-select.category'), category);
   await chooseOption(page, picker.locator('ion-select.name'), name);
 }
@@ -84,6 +83,11 @@ export function formValues(screen: Locator): Promise<string[]> {
   return screen
     .locator('import-device-form-directive ion-input, import-device-form-directive ion-select, import-device-form-directive .date-text')
     .evaluateAll((fields) => fields.map((field) => ('value' in field ? String((field as HTMLInputElement).value ?? '') : (field.textContent ?? '').trim())));
+}
+
+/** The value an Ionic control holds (a select's choice, a date picker's date). */
+export function controlValue(control: Locator): Promise<unknown> {
+  return control.evaluate((element) => (element as unknown as { value?: unknown }).value);
 }
 
 /** The number of alerts on screen. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { newImportDeviceForm } from '../../records/device-form';
 import { FakeDataService } from '../../testing/fake-data.service';
 import { FakeOverlays, settle } from '../../testing/fake-overlays';

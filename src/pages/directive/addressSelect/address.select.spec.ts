@@ -35,7 +35,7 @@ const full = { province: '河北省', city: '石家庄市', county: '长安区',
 describe('AddressSelect', () => {
   it('shows the four labelled fields, the provinces in table order, and disables what has no parent yet', async () => {
     const { element, options, control, notices } = await render();
-    expect([...element.querySelectorAll('ion-select, ion-input')].map((field) => field.getAttribute('label'))).toEqual(['省/直辖市', '市/市辖区', '县/区', '详细地址']);
+    expect([...element.querySelectorAll('ion-select, ion-input')].map((field) => field.getAttribute('label') ?? (field as HTMLIonSelectElement).label)).toEqual(['省/直辖市', '市/市辖区', '县/区', '详细地址']);
     expect(options('province')).toHaveLength(31);
     expect(options('province').slice(0, 3)).toEqual(['北京市', '天津市', '河北省']);
     expect(control<HTMLIonSelectElement>('province').cancelText).toBe('取消');
@@ -126,7 +126,7 @@ describe('AddressSelect', () => {
     const { element } = await render({ ...full, disabled: true });
     expect(element.querySelectorAll('ion-select')).toHaveLength(0);
     const fields = [...element.querySelectorAll<HTMLIonInputElement>('ion-input')];
-    expect(fields.map((field) => [field.getAttribute('label'), field.value, field.readonly])).toEqual([
+    expect(fields.map((field) => [field.label, field.value, field.readonly])).toEqual([
       ['省/直辖市', '河北省', true],
       ['市/市辖区', '石家庄市', true],
       ['县/区', '长安区', true],

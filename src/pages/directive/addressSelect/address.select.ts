@@ -1,5 +1,8 @@
-import { ChangeDetectionStrategy, Component, input, linkedSignal, output } from '@angular/core';
-import { IonInput, IonItem, IonSelect, IonSelectOption } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, output } from '@angular/core';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { provinceList, RegionEntry, subOf } from './region-table';
 
 /**
@@ -27,7 +30,6 @@ export class AddressSelect {
   readonly provinceChange = output<string>();
   readonly addressChange = output<string>();
 
-  protected readonly provinces = provinceList;
   protected readonly chosenProvince = linkedSignal(() => this.province());
   protected readonly chosenCity = linkedSignal(() => this.city());
   protected readonly chosenCounty = linkedSignal(() => this.county());
@@ -44,6 +46,21 @@ export class AddressSelect {
     source: () => ({ cities: this.cityList(), city: this.chosenCity() }),
     computation: ({ cities, city }, previous) => subOf(cities, city) ?? previous?.value ?? [],
   });
+
+  /** The three selects, top down: what each offers, shows and does with a choice. */
+  protected readonly levels = computed(() => [
+    { part: 'province', label: '省/直辖市', entries: provinceList, value: this.chosenProvince(), disabled: false, choose: (name: string) => this.selectProvince(name) },
+    { part: 'city', label: '市/市辖区', entries: this.cityList(), value: this.chosenCity(), disabled: this.chosenProvince() === '', choose: (name: string) => this.selectCity(name) },
+    { part: 'county', label: '县/区', entries: this.countyList(), value: this.chosenCounty(), disabled: this.chosenCity() === '', choose: (name: string) => this.selectCounty(name) },
+  ]);
+
+  /** Read-only mode shows the values as the form wrote them. */
+  protected readonly writtenValues = computed(() => [
+    { part: 'province', label: '省/直辖市', value: this.province() },
+    { part: 'city', label: '市/市辖区', value: this.city() },
+    { part: 'county', label: '县/区', value: this.county() },
+    { part: 'address', label: '详细地址', value: this.address() },
+  ]);
 
   selectProvince(province: string): void {
     this.chosenProvince.set(province);
@@ -66,7 +83,7 @@ export class AddressSelect {
     this.addressChange.emit(this.typedAddress());
   }
 
-  protected selectCounty(county: string): void {
+  private selectCounty(county: string): void {
     this.chosenCounty.set(county);
     this.change();
   }

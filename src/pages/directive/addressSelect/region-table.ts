@@ -6,7 +6,8 @@ export interface RegionEntry {
   readonly sub?: readonly RegionEntry[];
 }
 
-function parseRegionText(text: string): RegionEntry[] {
+/** Reads the compact table text: one line per province, "province|city:county,county|...". */
+export function parseRegionText(text: string): RegionEntry[] {
   return text.split('\n').map((line) => {
     const [province, ...cities] = line.split('|');
     return {

@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, linkedSignal, output, signal, untracked } from '@angular/core';
-import { IonInput, IonItem, IonSelect, IonSelectOption } from '@ionic/angular';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { DataService } from '../../../services/data.service';
 import { NotificationService } from '../../../services/notification.service';
 import { categoriesOfReply, DeviceCategory, OTHER_CATEGORY } from './device-category';

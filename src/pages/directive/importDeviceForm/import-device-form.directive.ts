@@ -1,6 +1,13 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, output, signal } from '@angular/core';
-import { IonButton, IonDatetime, IonInput, IonItem, IonLabel, IonList, IonListHeader, IonModal } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { ImportDeviceForm, newImportDeviceForm } from '../../../records/device-form';
 import { displayText } from '../../../records/display';
 import { DataService } from '../../../services/data.service';
@@ -9,14 +16,7 @@ import { AddressSelect } from '../addressSelect/address.select';
 import { DeviceCategorySelect } from '../deviceCategorySelect/device-category.select';
 import { FACTORY_CUSTOMER, HOSPITAL_CUSTOMER, sideFromProfile, sideOfCustomer } from './customer-profile';
 import { displayDate, isoDay } from './date-text';
-import {
-  DEVICE_TEXT_FIELDS,
-  FACTORY_CONTACT_FIELDS,
-  FACTORY_NAME_FIELD,
-  FORM_FIELDS,
-  HOSPITAL_CONTACT_FIELDS,
-  HOSPITAL_NAME_FIELD,
-} from './form-fields';
+import { DEVICE_TEXT_FIELDS, FORM_FIELDS, PARTY_SECTIONS, PartySection, WARRANTY_DAYS_FIELD } from './form-fields';
 import { randomDeviceId } from './random-id';
 
 type Field = keyof ImportDeviceForm;
@@ -51,11 +51,9 @@ export class ImportDeviceFormDirective implements OnInit {
   protected readonly datePickerOpen = signal(false);
   protected readonly shownDate = computed(() => displayDate(this.form().device_life_begin_date));
   protected readonly pickerDate = computed(() => isoDay(this.form().device_life_begin_date));
+  protected readonly warrantyDaysField = WARRANTY_DAYS_FIELD;
   protected readonly deviceTextFields = DEVICE_TEXT_FIELDS;
-  protected readonly hospitalNameField = HOSPITAL_NAME_FIELD;
-  protected readonly hospitalContactFields = HOSPITAL_CONTACT_FIELDS;
-  protected readonly factoryNameField = FACTORY_NAME_FIELD;
-  protected readonly factoryContactFields = FACTORY_CONTACT_FIELDS;
+  protected readonly parties = PARTY_SECTIONS;
 
   ngOnInit(): void {
     void this.autoCompleteCustomer();
@@ -108,6 +106,10 @@ export class ImportDeviceFormDirective implements OnInit {
     const form = this.form();
     if (FORM_FIELDS.some((field) => form[field] === '')) return this.notification.showBasicAlert('操作失败', '请填写所有字段');
     this.submitEvent.emit(form);
+  }
+
+  protected isLocked(party: PartySection): boolean {
+    return party.side === 'hospital' ? this.disableHospital() : this.disableFactory();
   }
 
   protected valueOf(field: Field): string {
