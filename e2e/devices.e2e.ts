@@ -97,9 +97,10 @@ describe('devices and new orders', () => {
 
     const serial = await fillDeviceSide(page);
     await fillField(screen, 'device_factory_name', '北方监护设备厂');
-    await pickAddress(page, 'factory', '河北省', '石家庄市', '藁城市', '廉州东路9号');
     await fillField(screen, 'device_factory_contact_name', '郑工');
     await fillField(screen, 'device_factory_contact_tel', '0311-88001234');
+    // The address is still being typed when "确认录入" is tapped: leaving the field reports it first.
+    await pickAddress(page, 'factory', ['河北省', '石家庄市', '藁城市', '廉州东路9号'], true);
     await screen.locator('.factory-address').scrollIntoViewIfNeeded();
     await screenshot(page, 'devices-register-factory-side-filled');
     await screen.locator('ion-button.submit').click();
@@ -107,6 +108,9 @@ describe('devices and new orders', () => {
 
     await deviceShown(page, serial);
     await expect.poll(() => newOrderScreen(page).locator('device-detail-directive').innerText()).toContain('胎儿监护仪');
+    expect(await callApi(harness.url, 'queryDevice', { device_id: serial }, await loginRecord(harness.url, 'hospital', 'zarv-hospital'))).toMatchObject({
+      data: { device_factory_region_county: '藁城市', device_factory_region_address: '廉州东路9号' },
+    });
     await screenshot(page, 'devices-new-order-with-device');
     await placeOrder(page);
     expect(await latestOrder('hospital')).toMatchObject({ device_id: serial, order_service_type: '设备维修', order_broken_detail: '' });
@@ -237,7 +241,7 @@ describe('devices and new orders', () => {
     await expect.poll(() => screen.locator('ion-input[data-field="device_hospital_name"] input').inputValue()).toBe('仁和医院');
     const serial = await fillDeviceSide(page);
     await fillField(screen, 'device_factory_name', '南方器械');
-    await pickAddress(page, 'factory', '内蒙古自治区', '兴安盟', '乌兰浩特市', '兴安南大街1号');
+    await pickAddress(page, 'factory', ['内蒙古自治区', '兴安盟', '乌兰浩特市', '兴安南大街1号']);
     await fillField(screen, 'device_factory_contact_name', '白工');
     await fillField(screen, 'device_factory_contact_tel', '0482-8000000');
     const before = await formValues(screen);

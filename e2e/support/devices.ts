@@ -49,15 +49,20 @@ export async function fillField(screen: Locator, field: string, value: string): 
   await screen.locator(`ion-input[data-field="${field}"] input`).fill(value);
 }
 
-/** Picks an address with the region picker of one side and types its detailed address. */
-export async function pickAddress(page: Page, side: 'hospital' | 'factory', province: string, city: string, county: string, address: string): Promise<void> {
+/** Picks an address with the region picker of one side and types its detailed address, leaving the field unless `stayInField`. */
+export async function pickAddress(
+  page: Page,
+  side: 'hospital' | 'factory',
+  [province, city, county, address]: [string, string, string, string],
+  stayInField = false,
+): Promise<void> {
   const picker = importScreen(page).locator(`.${side}-address`);
   await chooseOption(page, picker.locator('ion-select.province'), province);
   await chooseOption(page, picker.locator('ion-select.city'), city);
   await chooseOption(page, picker.locator('ion-select.county'), county);
   const field = picker.locator('ion-input.address input');
   await field.fill(address);
-  await field.blur();
+  if (!stayInField) await field.blur();
 }
 
 export async function pickCategory(page: Page, category: string, name: string): Promise<void> {
