@@ -14,9 +14,9 @@ export async function hospitalCustomer(harness: Harness): Promise<{ page: Page; 
   return { page, user };
 }
 
-/** Waits until the loading indicator is gone. */
+/** Waits until no loading indicator is left, one still fading out from the screen before included. */
 export async function loaded(page: Page): Promise<void> {
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.querySelector('ion-loading') === null);
 }
 
 /** Opens an order list through the home screen's order tracking sheet or its rating entry. */
