@@ -131,6 +131,17 @@ describe('ImportDeviceFormDirective', () => {
     expect(errors()).toBe(1);
   });
 
+  it('a prefill failing after the form has closed still alerts, and reports to no one', async () => {
+    const { data, overlays, errors, fixture } = await render();
+    const warn = vi.spyOn(console, 'warn');
+    fixture.destroy();
+    data.fail('queryHospital', '网络错误');
+    await expect.poll(() => overlays.openAlerts).toEqual(['获取数据失败 / 网络错误']);
+    expect(errors()).toBe(0);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   it('carries over the latest order\'s device in full with a fresh serial, the ids sent back in their own types', async () => {
     const { data, tap, answer, form } = await renderPrefilled(FACTORY_USER);
     await tap('携增');
