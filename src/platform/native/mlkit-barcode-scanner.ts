@@ -1,9 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { BarcodeScanner } from '../barcode-scanner';
 
-/** The plugin is loaded with the first scan, not with the first screen. */
-const plugin = () => import('@capacitor-mlkit/barcode-scanning');
-
 /** The plugin's text when the user closes its scanner without a code. */
 const CANCELLED = /cancel/i;
 
@@ -13,9 +10,13 @@ const CANCELLED = /cancel/i;
  * own camera view on iOS. Every format the scanner knows is read.
  */
 export class MlkitBarcodeScanner extends BarcodeScanner {
+  /** The plugin is loaded with the first scan, not with the first screen. */
+  protected plugin = () => import('@capacitor-mlkit/barcode-scanning');
+  protected platform = () => Capacitor.getPlatform();
+
   async scan(): Promise<string> {
-    const { BarcodeScanner: Mlkit } = await plugin();
-    if (Capacitor.getPlatform() === 'android') await this.ensureGoogleModule();
+    const { BarcodeScanner: Mlkit } = await this.plugin();
+    if (this.platform() === 'android') await this.ensureGoogleModule();
     else await this.ensureCameraPermission();
     try {
       const { barcodes } = await Mlkit.scan();
@@ -27,7 +28,7 @@ export class MlkitBarcodeScanner extends BarcodeScanner {
   }
 
   private async ensureCameraPermission(): Promise<void> {
-    const { BarcodeScanner: Mlkit } = await plugin();
+    const { BarcodeScanner: Mlkit } = await this.plugin();
     const { camera } = await Mlkit.checkPermissions();
     if (camera === 'granted' || camera === 'limited') return;
     const answer = await Mlkit.requestPermissions();
@@ -36,7 +37,7 @@ export class MlkitBarcodeScanner extends BarcodeScanner {
 
   /** Installs Google's scanner module when the phone lacks it and waits until it is ready. */
   private async ensureGoogleModule(): Promise<void> {
-    const { BarcodeScanner: Mlkit, GoogleBarcodeScannerModuleInstallState: State } = await plugin();
+    const { BarcodeScanner: Mlkit, GoogleBarcodeScannerModuleInstallState: State } = await this.plugin();
     if ((await Mlkit.isGoogleBarcodeScannerModuleAvailable()).available) return;
     await new Promise<void>((resolve, reject) => {
       const listening = Mlkit.addListener('googleBarcodeScannerModuleInstallProgress', ({ state }) => {
