@@ -74,12 +74,12 @@ describe('NewOrderPage', () => {
     expect(sheet.dismiss).toHaveBeenCalledWith(false);
   });
 
-  it('prompts for the serial and looks up exactly what was typed, under the loading indicator', async () => {
+  it.each(['', ' zarv 1 '])('prompts for the serial and looks up %j exactly as typed, under the loading indicator', async (typed) => {
     const { overlays, typeSerial, data } = await open();
-    await typeSerial('');
+    await typeSerial(typed);
     expect(overlays.alerts.created[0].options).toMatchObject({ header: '输入设备序列号', inputs: [{ name: 'device_id', placeholder: '序列号' }] });
     expect(overlays.alerts.created[0].buttonTexts).toEqual(['取消', '确认']);
-    expect(data.sent).toEqual([expect.objectContaining({ method: 'queryDevice', form: { device_id: '' } })]);
+    expect(data.sent).toEqual([expect.objectContaining({ method: 'queryDevice', form: { device_id: typed } })]);
     await expect.poll(() => overlays.loadingShown).toBe(true);
   });
 
