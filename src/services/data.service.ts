@@ -5,7 +5,7 @@ import { backHost, fileHost } from '../app/config';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Outcome } from './outcome';
 import { outcomeOfBody, outcomeOfTransportError } from './reply-outcome';
-import { UserInfo } from './user-info';
+import { asUserRecord, UserInfo } from './user-info';
 
 /** A request unanswered after this long fails like a lost connection. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -98,8 +98,7 @@ export class DataService {
 function parseUserRecord(text: string | null): UserInfo | undefined {
   if (text === null) return undefined;
   try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as UserInfo) : undefined;
+    return asUserRecord(JSON.parse(text));
   } catch {
     return undefined;
   }

@@ -9,7 +9,7 @@ import { AppNavigation } from '../../app/navigation.service';
 import { isTrue } from '../../records/truth';
 import { DataService } from '../../services/data.service';
 import { NotificationService } from '../../services/notification.service';
-import { UserInfo } from '../../services/user-info';
+import { asUserRecord } from '../../services/user-info';
 
 /** The fields of the `login` operation, as typed. */
 export interface LoginForm {
@@ -56,14 +56,14 @@ export class LoginPage {
     const outcome = await this.data.request('login', { ...this.loginForm() });
     this.isDoing.set({ login: false });
     if (!outcome.ok) return this.showFailure(outcome.text);
-    const user = recordOf(outcome.reply.data);
+    const user = asUserRecord(outcome.reply.data);
     if (user?.user_gateway !== CUSTOMER_GATEWAY) return this.showFailure('App 仅供客户使用');
 
     // From here the record travels as `user`, though the customer is not yet logged in.
     this.data.setCurrentUser(user);
     const check = await this.data.request('checkCustomerIsFilledInformation', { customer_id: user.user_id });
     if (!check.ok) return this.showFailure(check.text);
-    this.data.completeLogin(isTrue(recordOf(check.reply.data)?.is_filled_data));
+    this.data.completeLogin(isTrue(asUserRecord(check.reply.data)?.is_filled_data));
     if (!this.closed) void this.sheet.dismiss(false);
   }
 
@@ -82,8 +82,4 @@ export class LoginPage {
   private showFailure(text: string): void {
     this.notification.showBasicAlert('登录失败', text);
   }
-}
-
-function recordOf(value: unknown): UserInfo | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as UserInfo) : undefined;
 }
