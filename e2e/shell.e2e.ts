@@ -34,6 +34,18 @@ describe('app shell', () => {
     await expect.poll(() => topTitle(page).innerText()).toBe('Zarv医修');
   });
 
+  it('leaves the pushed screens of every tab in place when the customer logs out on the user tab', async () => {
+    const page = await harness.openApp('/home/order/' + encodeURIComponent(JSON.stringify(DEMO_ORDERS.placed)));
+    await rememberUser(page, await loginRecord(harness.url, 'hospital', 'zarv-hospital'));
+    await expect.poll(() => topTitle(page).innerText()).toBe('订单详情');
+    await openTab(page, '用户');
+    await visible(page, 'app-user ion-button').filter({ hasText: '退出当前账号' }).click();
+    await expect.poll(() => visible(page, 'app-user ion-list-header').innerText()).toBe('你还没有登录');
+    await openTab(page, '首页');
+    await expect.poll(() => topTitle(page).innerText()).toBe('订单详情');
+    expect(page.url()).toContain('/home/order/');
+  });
+
   it('restores a customer stored by an earlier run', async () => {
     const page = await harness.openApp();
     const record = await loginRecord(harness.url, 'hospital', 'zarv-hospital');

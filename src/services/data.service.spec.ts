@@ -113,9 +113,14 @@ describe('DataService login state', () => {
 
   it('keeps fields it never reads, unchanged, through restore and request', async () => {
     const record = { user_id: '9', user_gateway: '客户', session_token: 'abc.def', nested: { a: [1, '2'] } };
-    const { service } = setUp(JSON.stringify(record));
+    const { service, http } = setUp(JSON.stringify(record));
     await flush();
     expect(service.currentUser()).toEqual(record);
+    const pending = service.request('listGoingOrder', {});
+    const sent = http.expectOne(backHost);
+    expect(JSON.parse(sent.request.body as string).user).toStrictEqual(record);
+    sent.flush('{"result":true,"list":[]}');
+    await pending;
   });
 
   it('waits for the store before reading it, and stays logged out until then', async () => {
