@@ -56,6 +56,7 @@ describe('refusals', () => {
     [['bill', DEMO_ORDERS.customerConfirmed, 'FP9'], '请填写发票号、快递单号、收票人和项目名称'],
     [['dispatch', DEMO_ORDERS.confirmed, '--by', 'billing'], 'billing 不是工程师账号'],
     [['launch'], '未知命令：launch'],
+    [['constructor', DEMO_ORDERS.placed], '未知命令：constructor'],
   ])('%j is refused: %s', async (args, error) => {
     const before = await api.call('queryOrder', { order_id: args[1] ?? '' });
     const outcome = await staff(...args);
@@ -64,10 +65,74 @@ describe('refusals', () => {
     expect(await api.call('queryOrder', { order_id: args[1] ?? '' })).toEqual(before);
   });
 
+  it('names every command in its usage text', async () => {
+    const { message } = await staff('help');
+    for (const command of ['list', 'confirm', 'dispatch', 'accept', 'appoint', 'complete', 'customer-confirm', 'bill', 'pay', 'fill-profile']) {
+      expect(message).toContain(`  ${command} `);
+    }
+  });
+
   it('lists orders newest first', async () => {
     const outcome = await staff('list', '3');
     expect(outcome.data).toHaveLength(3);
     expect(outcome.message).toContain(outcome.data[0].order_id);
+  });
+});
+
+describe('fill-profile', () => {
+  const address = ['上海市', '市辖区', '徐汇区', '漕溪北路 100 号'];
+  const profileOf = async (role: 'clinic') => {
+    const user = await api.login(role);
+    return (await api.call('queryHospital', { customer_name: user['user_name'] }, user)).data;
+  };
+
+  it.each([
+    ['no arguments', [], '应给出 7 项'],
+    ['an address left unquoted', ['clinic', ...address.slice(0, 3), '漕溪北路', '100号', '赵丽', '13602200011'], '应给出 7 项'],
+    ['a blank contact', ['clinic', ...address, ' ', '13602200011'], '请填写联系人'],
+    ['an unknown customer', ['nobody', ...address, '赵丽', '13602200011'], '客户不存在：nobody'],
+    ['a staff account', ['engineer', ...address, '赵丽', '13602200011'], 'engineer 是员工账号（工程师），只能补全客户的资料'],
+  ])('refuses %s and changes no profile', async (_name, args, error) => {
+    const before = await profileOf('clinic');
+    const outcome = await staff('fill-profile', ...args);
+    expect(outcome.ok).toBe(false);
+    expect(outcome.error).toContain(error);
+    expect(await profileOf('clinic')).toEqual(before);
+    expect(before.is_filled_data).toBe(false);
+  });
+
+  it.each([
+    ['a hospital customer, by account', '医院客户', 'queryHospital', 'customer_device_contact', 'customer_contact'],
+    ['a factory customer who registered in the app, by phone', '工厂客户', 'queryFactory', 'customer_contact', 'customer_device_contact'],
+  ] as const)('completes %s: filled, and the contact of its own side', async (_name, kind, query, written, untouched) => {
+    let login = 'clinic';
+    if (kind === '工厂客户') {
+      login = '13700009001';
+      await fetch(`${api.url}/1.1/requestSmsCode`, { method: 'POST', body: JSON.stringify({ mobilePhoneNumber: login }) });
+      const { code } = (await (await fetch(`${api.url}/__test/sms-code?phone=${login}`)).json()) as { code: string };
+      const form = { customer_tel: login, customer_name: '新华器械厂', customer_password: 'pw-1', password2: 'pw-1', code, customer_position: kind };
+      expect(await api.call('registerInApp', form)).toEqual({ result: true });
+    }
+    const outcome = await staff('fill-profile', login, ...address, ' 钱工 ', '021-64000000');
+    expect(outcome.ok, outcome.error).toBe(true);
+    expect(outcome.message).toContain('重新登录');
+
+    const user = (await api.call('login', { user_account: login, user_password: kind === '工厂客户' ? 'pw-1' : 'zarv-clinic' })).data;
+    expect(user.user_type).toBe(kind);
+    const filled = await api.call('checkCustomerIsFilledInformation', { customer_id: user.user_id }, user);
+    expect(filled.data).toEqual({ is_filled_data: true });
+    const { data } = await api.call(query, { customer_name: user.user_name }, user);
+    expect(data).toMatchObject({
+      customer_account: user.user_name,
+      customer_region_province: '上海市',
+      customer_region_city: '市辖区',
+      customer_region_county: '徐汇区',
+      customer_region_address: '漕溪北路 100 号',
+      [`${written}_name`]: '钱工',
+      [`${written}_tel`]: '021-64000000',
+      [`${untouched}_name`]: '',
+      [`${untouched}_tel`]: '',
+    });
   });
 });
 

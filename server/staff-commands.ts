@@ -1,6 +1,7 @@
 import { formatDate, formatTime } from './clock';
 import type { StampColumn, WorkflowColumn } from './order-columns';
 import type { OrdersRepo } from './orders-repo';
+import { FILL_PROFILE_USAGE, fillProfile } from './staff-profile';
 import type { UserRow, UsersRepo } from './users-repo';
 
 export interface StaffServices {
@@ -146,10 +147,27 @@ for (const step of Object.values(STEPS)) STEP_BEFORE[step.stamp] = step.label;
 /** The sales manager named on an order when customer service confirms it. */
 const SALES_GATEWAY = '销售经理';
 
+interface Command {
+  label: string;
+  usage: string;
+  run(services: StaffServices, args: string[], byAccount: string | undefined, now: Date): StaffOutcome;
+}
+
+/** Every command of the staff tool, in the order the usage text lists them. */
+const COMMANDS: Record<string, Command> = {
+  list: { label: '列出最新的订单（默认 50 条）', usage: 'list [数量]', run: (services, [limit]) => listOrders(services, limit) },
+  ...Object.fromEntries(
+    Object.entries(STEPS).map(([name, step]): [string, Command] => [
+      name,
+      { label: step.label, usage: step.usage, run: (services, args, byAccount, now) => runStep(services, step, args, byAccount, now) },
+    ]),
+  ),
+  'fill-profile': { label: '补全客户资料', usage: FILL_PROFILE_USAGE, run: (services, args) => fillProfile(services.users, args) },
+};
+
 export const STAFF_USAGE = [
   '用法: npm run staff -- <命令> [参数] [--by <员工账号>]',
-  '  list [数量]            列出最新的订单（默认 50 条）',
-  ...Object.values(STEPS).map((step) => `  ${step.usage.padEnd(22)} ${step.label}`),
+  ...Object.values(COMMANDS).map((command) => `  ${command.usage.padEnd(22)} ${command.label}`),
 ].join('\n');
 
 /** Runs one staff-tool command; the CLI and the test route share it. */
@@ -157,12 +175,11 @@ export function runStaffCommand(services: StaffServices, argv: string[], now = n
   const args = [...argv];
   const byIndex = args.indexOf('--by');
   const byAccount = byIndex >= 0 ? args.splice(byIndex, 2)[1] : undefined;
-  const [command, ...rest] = args;
-  if (!command || command === 'help') return { ok: true, message: STAFF_USAGE };
-  if (command === 'list') return listOrders(services, rest[0]);
-  const step = STEPS[command];
-  if (!step) return { ok: false, error: `未知命令：${command}\n${STAFF_USAGE}` };
-  return runStep(services, step, rest, byAccount, now);
+  const [name, ...rest] = args;
+  if (!name || name === 'help') return { ok: true, message: STAFF_USAGE };
+  const command = Object.hasOwn(COMMANDS, name) ? COMMANDS[name] : undefined;
+  if (!command) return { ok: false, error: `未知命令：${name}\n${STAFF_USAGE}` };
+  return command.run(services, rest, byAccount, now);
 }
 
 function listOrders(services: StaffServices, limitText: string | undefined): StaffOutcome {

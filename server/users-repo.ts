@@ -68,6 +68,14 @@ export function createUsersRepo(db: Db) {
        @customer_device_contact_tel)`,
   );
   const profile = db.prepare<[number], ProfileRow>('SELECT * FROM customer_profiles WHERE customer_id = ?');
+  const fillProfile = db.prepare(
+    `UPDATE customer_profiles SET is_filled = 1, customer_region_province = @customer_region_province,
+       customer_region_city = @customer_region_city, customer_region_county = @customer_region_county,
+       customer_region_address = @customer_region_address, customer_contact_name = @customer_contact_name,
+       customer_contact_tel = @customer_contact_tel, customer_device_contact_name = @customer_device_contact_name,
+       customer_device_contact_tel = @customer_device_contact_tel
+     WHERE customer_id = @customer_id`,
+  );
   const count = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM users');
 
   const emptyProfile: ProfileFields = {
@@ -88,6 +96,14 @@ export function createUsersRepo(db: Db) {
     return userId;
   });
 
+  /** Writes the given profile fields, keeps the others, and marks the profile filled. */
+  const completeProfile = db.transaction((customerId: number, fields: Partial<ProfileFields>): ProfileRow | undefined => {
+    const current = profile.get(customerId);
+    if (!current) return undefined;
+    fillProfile.run({ ...current, ...fields, customer_id: customerId });
+    return profile.get(customerId);
+  });
+
   return {
     findByLogin: (account: string) => byLogin.get({ account }),
     findById: (userId: number) => byId.get(userId),
@@ -97,6 +113,7 @@ export function createUsersRepo(db: Db) {
     createCustomer,
     createStaff: (user: NewUser) => Number(insertUser.run({ staffNo: '', ...user }).lastInsertRowid),
     profileOf: (customerId: number) => profile.get(customerId),
+    completeProfile,
     isEmpty: () => count.get()!.n === 0,
   };
 }
