@@ -66,7 +66,6 @@ export function createOrdersRepo(db: Db) {
      WHERE order_id = ? AND customer_id = ? AND order_revoked_time = ''
        AND order_maintenance_confirmed_time <> '' AND order_comment = ''`,
   );
-  const count = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM orders');
 
   return {
     find: (orderId: string) => find.get(orderId),
@@ -90,6 +89,5 @@ export function createOrdersRepo(db: Db) {
         WHERE order_id = @order_id AND order_revoked_time = '' AND ${after} <> '' AND ${stamp} = ''`;
       return db.prepare(sql).run({ ...values, order_id: orderId }).changes === 1;
     },
-    count: () => count.get()!.n,
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RESEND_INTERVAL_MS, SmsCodes } from './sms-codes';
+import { MAX_WRONG_CODES, RESEND_INTERVAL_MS, SmsCodes } from './sms-codes';
 import { useServer } from './test-support';
 
 const api = useServer();
@@ -54,6 +54,24 @@ describe('SmsCodes', () => {
     expect(codes.check('13600000003', second.code)).toBe(true);
     now += 1;
     expect(codes.check('13600000003', second.code)).toBe(false);
+  });
+
+  it.each([
+    [MAX_WRONG_CODES - 1, true],
+    [MAX_WRONG_CODES, false],
+  ])('after %i wrong tries the right code is accepted: %s; a new one still waits 60 s', (wrongTries, accepted) => {
+    let now = 1_000_000;
+    const codes = new SmsCodes(() => now);
+    const issued = codes.issue('13600000005', 10 * 60_000);
+    if (!issued.ok) throw new Error('code refused');
+    const wrong = issued.code === '000000' ? '111111' : '000000';
+    for (let attempt = 0; attempt < wrongTries; attempt++) expect(codes.check('13600000005', wrong)).toBe(false);
+    expect(codes.check('13600000005', issued.code)).toBe(accepted);
+    expect(codes.issue('13600000005', 10 * 60_000).ok).toBe(false);
+    now += RESEND_INTERVAL_MS;
+    const next = codes.issue('13600000005', 10 * 60_000);
+    if (!next.ok) throw new Error('new code refused');
+    expect(codes.check('13600000005', next.code)).toBe(true);
   });
 
   it('prints each code on the console of a server that is not quiet', async () => {
