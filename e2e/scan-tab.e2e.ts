@@ -3,7 +3,7 @@ import { DEMO_DEVICES, DEMO_ORDERS } from '../server/seed';
 import { openTab, queueScan, rememberUser, tapAlertButton, topAlert, topTitle, visible } from './support/app-actions';
 import { goBack } from './support/home';
 import { Harness, screenshot, startHarness } from './support/harness';
-import { loginRecord } from './support/server-api';
+import { clearFaults, injectFault, loginRecord } from './support/server-api';
 
 describe('scan tab', () => {
   let harness: Harness;
@@ -53,6 +53,22 @@ describe('scan tab', () => {
     await expect.poll(() => topTitle(page).innerText()).toBe('订单详情');
     await goBack(page);
     await expect.poll(() => topTitle(page).innerText()).toBe('扫一扫');
+  });
+
+  it('a reply that arrives after the user moved to another tab still opens the order on the scan tab', async () => {
+    const page = await loggedInOnScanTab();
+    await injectFault(harness.url, 'queryDeviceLatestOrder', 'delay', 1, 1500);
+    try {
+      await queueScan(page, DEMO_DEVICES.hospitalUltrasound);
+      await scanButton(page).click();
+      await openTab(page, '资讯');
+      await expect.poll(() => topTitle(page).innerText()).toBe('资讯列表');
+      await expect.poll(() => page.url(), { timeout: 5000 }).toContain('/about/order/');
+      await expect.poll(() => topTitle(page).innerText()).toBe('订单详情');
+      await expect.poll(() => visible(page, 'app-order-detail ion-content').innerText()).toContain(DEMO_ORDERS.hospitalLatest);
+    } finally {
+      await clearFaults(harness.url);
+    }
   });
 
   it('a code the back end rejects alerts "查询失败" with its text and stays on the tab', async () => {

@@ -18,9 +18,12 @@ export class AppNavigation {
   private readonly nav = inject(NavController);
   private readonly injector = inject(EnvironmentInjector);
 
-  /** Pushes `screen` onto the current tab's stack. */
-  push(screen: PushedScreen, param: unknown): void {
-    void this.nav.navigateForward(['/', this.currentTab(), screen, encodeNavParam(param)]);
+  /**
+   * Pushes `screen` onto the current tab's stack, or onto `tab`'s: a screen that pushes when a
+   * reply arrives names its own tab, since by then the user may have moved to another one.
+   */
+  push(screen: PushedScreen, param: unknown, tab: TabKey = this.currentTab()): void {
+    void this.nav.navigateForward(['/', tab, screen, encodeNavParam(param)]);
   }
 
   /**

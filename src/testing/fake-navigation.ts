@@ -1,5 +1,6 @@
 import { Provider, Type } from '@angular/core';
 import { AppNavigation, ModalScreenLoader, PushedScreen } from '../app/navigation.service';
+import { TabKey } from '../app/tab-keys';
 
 interface OpenedModal {
   readonly component: Type<unknown>;
@@ -8,15 +9,16 @@ interface OpenedModal {
 
 /** Stands in for AppNavigation in component tests: records pushes and the modal screens opened. */
 export class FakeNavigation {
-  readonly pushed: { readonly screen: PushedScreen; readonly param: unknown }[] = [];
+  /** `tab` is set only when the screen named the tab to push onto. */
+  readonly pushed: { readonly screen: PushedScreen; readonly param: unknown; readonly tab?: TabKey }[] = [];
   readonly modals: OpenedModal[] = [];
   private readonly loading: Promise<unknown>[] = [];
   private readonly closers: ((result: unknown) => void)[] = [];
 
   readonly provider: Provider = { provide: AppNavigation, useValue: this };
 
-  push(screen: PushedScreen, param: unknown): void {
-    this.pushed.push({ screen, param });
+  push(screen: PushedScreen, param: unknown, tab?: TabKey): void {
+    this.pushed.push(tab ? { screen, param, tab } : { screen, param });
   }
 
   /** Loads the screen as the app would, so a wrong import path fails the test; it stays open until `closeModal`. */

@@ -53,7 +53,7 @@ describe('AboutPage', () => {
     expect(overlays.loadingShown).toBe(false);
     data.succeed('queryDeviceLatestOrder', { result: true, data: { order_id: '2025061500000011' } });
     await settle();
-    expect(navigation.pushed).toEqual([{ screen: 'order', param: '2025061500000011' }]);
+    expect(navigation.pushed).toEqual([{ screen: 'order', param: '2025061500000011', tab: 'about' }]);
   });
 
   it('a cancelled scan sends nothing and shows nothing', async () => {
@@ -99,6 +99,6 @@ describe('AboutPage', () => {
     await scan('ZARV100000000001');
     data.succeed('queryDeviceLatestOrder', { result: true, data: { order_id: 2025061500000011 } });
     await settle();
-    expect(navigation.pushed).toEqual([{ screen: 'order', param: 2025061500000011 }]);
+    expect(navigation.pushed).toEqual([{ screen: 'order', param: 2025061500000011, tab: 'about' }]);
   });
 });

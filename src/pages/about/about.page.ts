@@ -23,7 +23,10 @@ export class AboutPage {
   private readonly notification = inject(NotificationService);
   private readonly navigation = inject(AppNavigation);
 
-  /** Scans are not marked as running: each successful reply pushes its own order. */
+  /**
+   * Scans are not marked as running: each successful reply pushes its own order, onto this tab's
+   * stack even when the user has moved to another tab meanwhile.
+   */
   protected async scan(): Promise<void> {
     const deviceId = await this.scanner.scan().catch(() => '');
     if (deviceId === '') return;
@@ -37,6 +40,6 @@ export class AboutPage {
       this.notification.showBasicAlert('查询失败', '未找到该设备的订单');
       return;
     }
-    this.navigation.push('order', latest.order_id);
+    this.navigation.push('order', latest.order_id, 'about');
   }
 }
