@@ -60,16 +60,33 @@ describe('FlowPathPage', () => {
     ]);
   });
 
-  it('shows the repair steps 3 to 5 as written', async () => {
-    const { element } = await setup('equipmentMaintenance');
-    const lines = [...element.querySelectorAll('.step')]
-      .slice(2)
-      .map((step) => [...step.querySelectorAll('.step-label, .step-title, .step-detail')].map((part) => part.textContent?.trim()).join(' '));
-    expect(lines).toEqual([
-      'Step 3 专业工程师 · 与医院预约维修时间、地点 · 维修设备并培训',
-      'Step 4 Zarv客服 · 与厂家或医院确认服务结果 · 评价服务满意度',
-      'Step 5 设备厂家或医院 · 确认服务清单',
-    ]);
+  it.each([
+    [
+      'equipmentMaintenance',
+      [
+        'Step 1 设备厂家或医院 · 提出医疗设备维修服务申请',
+        'Step 2 Zarv客服 · 确认设备维修申请 · 指派专业工程师',
+        'Step 3 专业工程师 · 与医院预约维修时间、地点 · 维修设备并培训',
+        'Step 4 Zarv客服 · 与厂家或医院确认服务结果 · 评价服务满意度',
+        'Step 5 设备厂家或医院 · 确认服务清单',
+      ],
+    ],
+    [
+      'homeInstallation',
+      [
+        'Step 1 设备厂家或医院 · 提出医疗设备安装服务申请',
+        'Step 2 Zarv客服 · 确认上门安装申请 · 指派专业工程师',
+        'Step 3 专业工程师 · 与医院预约安装时间、地点 · 安装设备并培训',
+        'Step 4 Zarv客服 · 与厂家或医院确认服务结果 · 评价服务满意度',
+        'Step 5 设备厂家或医院 · 确认服务清单',
+      ],
+    ],
+  ])('shows every step of %s as written', async (key, expected) => {
+    const { element } = await setup(key);
+    const lines = [...element.querySelectorAll('.step')].map((step) =>
+      [...step.querySelectorAll('.step-label, .step-title, .step-detail')].map((part) => part.textContent?.trim()).join(' '),
+    );
+    expect(lines).toEqual(expected);
   });
 
   it.each([
