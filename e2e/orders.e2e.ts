@@ -126,6 +126,28 @@ describe('orders', () => {
     await screenshot(page, 'orders-detail-invoice');
   });
 
+  it('opens the same card twice, each time on a fresh screen that loads the order anew', async () => {
+    const { page, user } = await hospitalCustomer(harness);
+    const loads: unknown[] = [];
+    page.on('request', (request) => {
+      const body = request.postData();
+      if (body?.includes('"queryOrder"')) loads.push(JSON.parse(body).order_id);
+    });
+    await openListFromHome(page, '已完成的订单列表');
+    const { list } = await callApi(harness.url, 'listFinishOrder', {}, user);
+    const orderId = list[0].order_id;
+    for (let visit = 1; visit <= 2; visit++) {
+      await listCards(page).first().click();
+      await visible(page, 'app-order-detail order-detail-directive ion-list-header').first().waitFor();
+      await loaded(page);
+      expect(await panelRows(page)).toContain(`订单号 ${orderId}`);
+      await visible(page, 'app-order-detail ion-back-button').click();
+      await expect.poll(() => topTitle(page).innerText()).toBe('已完成订单列表');
+      await expect.poll(() => page.locator('app-order-detail').count()).toBe(0);
+    }
+    expect(loads).toEqual([orderId, orderId]);
+  });
+
   it('revokes a placed order, which leaves the running list after a refresh', async () => {
     const { page } = await hospitalCustomer(harness);
     await openListFromHome(page, '进行中的订单列表');

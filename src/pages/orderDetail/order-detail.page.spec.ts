@@ -117,10 +117,11 @@ describe('OrderDetailPage buttons', () => {
       loggedIn: true,
       buttons: ['撤销订单', '评价订单'],
     },
-  ])('$name shows $buttons', async ({ order, loggedIn, buttons }) => {
+  ])('$name shows the order and $buttons', async ({ order, loggedIn, buttons }) => {
     const screen = await open();
     if (loggedIn) screen.data.logIn({ user_id: 7 });
     await screen.load(order);
+    expect(screen.rows()[0]).toBe(`订单号=${order.order_id}`);
     expect([...screen.element.querySelectorAll('ion-button')].map((b) => b.textContent?.trim())).toEqual(buttons);
   });
 
