@@ -50,6 +50,8 @@ describe('refusals', () => {
     [['confirm', 'nope'], '订单不存在：nope'],
     [['confirm'], '用法: confirm <订单号>'],
     [['appoint', DEMO_ORDERS.accepted, 'tomorrow'], '格式为 YYYY-MM-DD'],
+    [['appoint', DEMO_ORDERS.accepted, '2025-02-30'], '请给出有效的上门日期'],
+    [['appoint', DEMO_ORDERS.accepted, '2025-13-01'], '请给出有效的上门日期'],
     [['complete', DEMO_ORDERS.appointed, '修好了', '100', '50', '200'], '总计应等于服务费与配件费之和'],
     [['complete', DEMO_ORDERS.appointed, '修好了', '一百', '50', '150'], '应为金额'],
     [['complete', DEMO_ORDERS.appointed, ''], '请填写工程师的服务内容'],

@@ -33,6 +33,13 @@ export function parseYuan(text: string | undefined): number | undefined {
   return match ? Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0')) : undefined;
 }
 
+/** "YYYY-MM-DD" naming a day that exists; Date.parse alone would roll "2025-02-30" over into March. */
+function isCalendarDate(text: string | undefined): boolean {
+  if (!text || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const time = Date.parse(`${text}T00:00:00Z`);
+  return !Number.isNaN(time) && new Date(time).toISOString().startsWith(text);
+}
+
 const staffOf = (staff: UserRow | undefined) => [staff?.staff_no ?? '', staff?.user_name ?? ''] as const;
 
 export const STEPS: Record<string, Step> = {
@@ -71,8 +78,8 @@ export const STEPS: Record<string, Step> = {
     after: 'order_accepted_time',
     stamp: 'order_appointed_time',
     values([date], now) {
-      if (!date || !/^\d{4}-\d{2}-\d{2}$/.test(date) || Number.isNaN(Date.parse(date))) {
-        return '请给出上门日期，格式为 YYYY-MM-DD';
+      if (!isCalendarDate(date)) {
+        return '请给出有效的上门日期，格式为 YYYY-MM-DD';
       }
       const time = formatTime(now);
       return { order_appointed_time: time, mission_appointed_time: time, order_appoint_with_customer_date: date };
