@@ -155,6 +155,24 @@ describe('devices and new orders', () => {
     expect(await latestOrder('factory')).toMatchObject({ device_id: serial, order_service_type: '上门安装' });
   });
 
+  it('a failed device copy during a carry-over keeps the screen open with everything typed', async () => {
+    const page = await loggedIn('hospital');
+    await openNewOrder(page);
+    const screen = await openImportDevice(page, 'hospital');
+    await fillField(screen, 'device_model', 'FM-20');
+    await fillField(screen, 'device_factory_name', '北方监护设备厂');
+    const before = await formValues(screen);
+    await injectFault(harness.url, 'queryDevice', 'http500');
+    await screen.locator('ion-button.carry-over').click();
+    const alert = await topAlert(page);
+    await clearFaults(harness.url);
+    expect(alert.title).toBe('获取数据失败');
+    expect(alert.text).not.toBe('');
+    await tapAlertButton(page, '确认');
+    expect(await importScreen(page).count()).toBe(1);
+    expect(await formValues(screen)).toEqual(before);
+  });
+
   it('an empty field blocks the registration with one alert', async () => {
     const page = await loggedIn('hospital');
     await openNewOrder(page);
