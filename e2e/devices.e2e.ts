@@ -63,8 +63,9 @@ describe('devices and new orders', () => {
   async function fillDeviceSide(page: Page, serialPrefix?: string): Promise<string> {
     const screen = importScreen(page);
     await screen.locator('ion-button.random-id').click();
-    const serial = await screen.locator('ion-input[data-field="device_id"] input').inputValue();
-    expect(serial).toMatch(/^ZARV[0-8]{12}$/);
+    const serialInput = screen.locator('ion-input[data-field="device_id"] input');
+    await expect.poll(() => serialInput.inputValue()).toMatch(/^ZARV[0-8]{12}$/);
+    const serial = await serialInput.inputValue();
     if (serialPrefix) await fillField(screen, 'device_id', serialPrefix + serial.slice(serialPrefix.length));
     await fillField(screen, 'device_life_last', '730');
     expect(await confirmWarrantyDate(page)).toMatch(/^\d{4}年\d{2}月\d{2}日$/);
@@ -130,8 +131,9 @@ describe('devices and new orders', () => {
     await screen.locator('ion-button.carry-over').click();
     const copied = DEMO_DEVICES.factoryAnalyzer;
     await expect.poll(() => screen.locator('ion-input[data-field="device_model"] input').inputValue()).toBe('BA-2000');
-    const serial = await screen.locator('ion-input[data-field="device_id"] input').inputValue();
-    expect(serial).toMatch(/^ZARV[0-8]{12}$/);
+    const serialInput = screen.locator('ion-input[data-field="device_id"] input');
+    await expect.poll(() => serialInput.inputValue()).toMatch(/^ZARV[0-8]{12}$/);
+    const serial = await serialInput.inputValue();
     expect(serial).not.toBe(copied);
     expect(await screen.locator('.date-text').innerText()).toBe('2024年03月20日');
     expect(await controlValue(screen.locator('device-category-select ion-select.category'))).toBe('检验设备');

@@ -12,12 +12,11 @@ import { DataService } from '../../services/data.service';
 import { overlayControllers } from '../../services/overlays';
 import type { GuideKey } from '../flowPath/service-guides';
 import { LoginPrompt } from '../login/login-prompt.service';
+import type { ListType } from '../orderList/order-list.page';
 import { HomeCarousel } from './home-carousel';
 
-type OrderListType = 'goingOrder' | 'finishOrder' | 'deadOrder' | 'orderWaitComment';
-
 /** The lists "订单追踪" offers, in the order the sheet shows them. */
-const TRACKED_LISTS: readonly { readonly text: string; readonly listType: OrderListType }[] = [
+const TRACKED_LISTS: readonly { readonly text: string; readonly listType: ListType }[] = [
   { text: '进行中的订单列表', listType: 'goingOrder' },
   { text: '已完成的订单列表', listType: 'finishOrder' },
   { text: '已失效的订单列表', listType: 'deadOrder' },
@@ -68,7 +67,7 @@ export class HomePage {
 
   protected showOrderWaitCommentList(): void {
     if (!this.data.isLogin()) return this.loginPrompt.requireLogin();
-    this.navigation.push('orders', 'orderWaitComment' satisfies OrderListType);
+    this.navigation.push('orders', 'orderWaitComment' satisfies ListType);
   }
 
   /** Open to everyone; the typed number goes on exactly as typed, even when empty. */
