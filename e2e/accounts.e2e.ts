@@ -1,7 +1,7 @@
 import { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../server/seed';
-import { openTab, tapAlertButton, topAlert, visible } from './support/app-actions';
+import { chooseOption, openTab, tapAlertButton, topAlert, visible, watchRequests } from './support/app-actions';
 import { Harness, screenshot, startHarness } from './support/harness';
 import { fillLogin, loginScreen, loginThroughScreen, openLoginFromUserTab } from './support/login';
 import { callApi, clearFaults, FaultMode, injectFault, lastSmsCode } from './support/server-api';
@@ -20,15 +20,6 @@ async function tapOn(page: Page, screen: 'app-login' | 'app-register', text: str
   await page.locator(`ion-modal ${screen} ion-button`, { hasText: text }).click();
 }
 
-/** The operations the app sent to the back end since this was called. */
-function watchOperations(page: Page): string[] {
-  const methods: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/Zarv-Api/index.php') && request.method() === 'POST') methods.push(JSON.parse(request.postData() ?? '{}').method);
-  });
-  return methods;
-}
-
 /** Opens the registration screen over the login screen and fills every field but the code. */
 async function openFilledRegistration(page: Page, tel: string, name: string, password: string): Promise<void> {
   await tapOn(page, 'app-login', '注册');
@@ -37,9 +28,7 @@ async function openFilledRegistration(page: Page, tel: string, name: string, pas
   await typeInto(page, 'app-register', '单位名称', name);
   await typeInto(page, 'app-register', '密码', password);
   await typeInto(page, 'app-register', '再次输入密码', password);
-  await registerScreen(page).locator('ion-select').click();
-  await page.locator('ion-alert .alert-radio-label', { hasText: '医院客户' }).click();
-  await tapAlertButton(page, '确认');
+  await chooseOption(page, registerScreen(page).locator('ion-select'), '医院客户');
   await expect.poll(() => registerScreen(page).locator('ion-select').evaluate((select: HTMLIonSelectElement) => select.value)).toBe('医院客户');
 }
 
@@ -107,7 +96,7 @@ describe('accounts', () => {
   ])('$case is refused by the SMS service and never reaches registerInApp', async ({ code }) => {
     const page = await harness.openApp();
     const tel = code('') === '000000' ? '13700002222' : '13700003333';
-    const operations = watchOperations(page);
+    const requests = watchRequests(page);
     await openLoginFromUserTab(page);
     await openFilledRegistration(page, tel, '安康社区医院', 'kang-2026');
     await requestCode(page);
@@ -115,7 +104,7 @@ describe('accounts', () => {
     await tapOn(page, 'app-register', '立即注册');
     expect(await topAlert(page)).toEqual({ title: '注册失败', text: '验证码错误或已过期' });
     await tapAlertButton(page, '确认');
-    expect(operations).not.toContain('registerInApp');
+    expect(requests.map((body) => body['method'])).not.toContain('registerInApp');
     expect(await registerScreen(page).locator('ion-button', { hasText: '立即注册' }).evaluate((button: HTMLIonButtonElement) => button.disabled)).toBe(false);
     expect(await registerScreen(page).locator('ion-input[label="单位名称"] input').inputValue()).toBe('安康社区医院');
   });
@@ -156,14 +145,14 @@ describe('accounts', () => {
   it('keeps the customer logged in after a reload, without asking about the profile again', async () => {
     const page = await harness.openApp();
     await loginThroughScreen(page, hospital.account, hospital.password);
-    const operations = watchOperations(page);
+    const requests = watchRequests(page);
     await page.reload();
     await page.locator('ion-tab-bar').waitFor();
     await openTab(page, '用户');
     await expect.poll(() => visible(page, 'app-user .name').innerText()).toBe(hospital.user_name);
     // The profile check runs only in the login sequence, so after a restore isFilledData is false
     // and registering a new device is refused, although staff completed this customer's profile.
-    expect(operations).not.toContain('checkCustomerIsFilledInformation');
+    expect(requests.map((body) => body['method'])).not.toContain('checkCustomerIsFilledInformation');
     await openTab(page, '首页');
     await visible(page, 'app-home').getByText('新建订单', { exact: true }).click();
     await page.locator('ion-modal app-new-order ion-item', { hasText: '新增设备' }).click();

@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
 import { DEMO_DEVICES } from '../server/seed';
-import { queueScan, tapAlertButton, topAlert, visible } from './support/app-actions';
+import { chooseOption, fillAlertInput, queueScan, tapAlertButton, topAlert, visible } from './support/app-actions';
 import {
-  chooseOption,
   confirmWarrantyDate,
   controlValue,
   fillField,
@@ -191,9 +190,8 @@ describe('devices and new orders', () => {
     await openNewOrder(page);
     await screenshot(page, 'devices-new-order-empty');
     await tapEntry(page, '输入设备序列号');
-    const prompt = page.locator('ion-alert').last();
-    await prompt.locator('input[placeholder="序列号"]').fill(DEMO_DEVICES.hospitalPump);
-    await prompt.locator('button', { hasText: '确认' }).click();
+    await fillAlertInput(page, '序列号', DEMO_DEVICES.hospitalPump);
+    await tapAlertButton(page, '确认');
     await deviceShown(page, DEMO_DEVICES.hospitalPump);
     await newOrderScreen(page).locator('ion-textarea.remark textarea').fill('输液速度不准');
     await placeOrder(page);
@@ -215,7 +213,7 @@ describe('devices and new orders', () => {
     const page = await loggedIn('hospital');
     await openNewOrder(page);
     await tapEntry(page, '输入设备序列号');
-    await page.locator('ion-alert').last().locator('button', { hasText: '确认' }).click();
+    await tapAlertButton(page, '确认');
     expect(await topAlert(page)).toEqual({ title: '读取设备信息失败', text: '设备不存在' });
     await tapAlertButton(page, '确认');
     expect(await newOrderScreen(page).locator('ion-item.entry').count()).toBe(3);

@@ -1,12 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { servicePhone } from '../src/app/config';
 import { DEMO_ORDERS } from '../server/seed';
-import { rememberUser, tapAlertButton, topAlert, topTitle, visible } from './support/app-actions';
+import { fillAlertInput, rememberUser, tapAlertButton, topAlert, topTitle, visible } from './support/app-actions';
 import { Harness, screenshot, startHarness } from './support/harness';
 import {
   closeModal,
   dialledNumbers,
-  fillAlertInput,
   goBack,
   homeButton,
   tabBarUncovered,

@@ -1,7 +1,7 @@
 import { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_NEWS } from '../server/seed-data';
-import { openTab, tapAlertButton, topAlert, topTitle, visible } from './support/app-actions';
+import { openTab, tapAlertButton, topAlert, topTitle, visible, watchRequests } from './support/app-actions';
 import { Harness, screenshot, startHarness } from './support/harness';
 import { clearFaults, injectFault, seedNews } from './support/server-api';
 
@@ -37,15 +37,14 @@ describe('news list', () => {
   it('keeps its list across a visit to another tab, without a new request', async () => {
     const page = await newsTab();
     await expect.poll(() => cards(page).count()).toBe(SEED_NEWS.length);
-    const loads: string[] = [];
-    page.on('request', (request) => request.postData()?.includes('listNewsHistory') && loads.push(request.url()));
+    const requests = watchRequests(page);
     await openTab(page, '首页');
     await expect.poll(() => topTitle(page).innerText()).toBe('Zarv医修');
     await openTab(page, '资讯');
     await expect.poll(() => topTitle(page).innerText()).toBe('资讯列表');
     expect(await cards(page).count()).toBe(SEED_NEWS.length);
     await page.waitForTimeout(300);
-    expect(loads).toEqual([]);
+    expect(requests.filter((body) => body['method'] === 'listNewsHistory')).toEqual([]);
   });
 
   it('opens an article in the in-app window without location bar or zoom, or in the system view with its settings', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_DEVICES, DEMO_ORDERS } from '../server/seed';
-import { tapAlertButton, topAlert, topTitle, visible } from './support/app-actions';
+import { chooseOption, tapAlertButton, topAlert, topTitle, visible, watchRequests } from './support/app-actions';
 import { Harness, screenshot, startHarness } from './support/harness';
 import {
   detailButton,
@@ -128,11 +128,7 @@ describe('orders', () => {
 
   it('opens the same card twice, each time on a fresh screen that loads the order anew', async () => {
     const { page, user } = await hospitalCustomer(harness);
-    const loads: unknown[] = [];
-    page.on('request', (request) => {
-      const body = request.postData();
-      if (body?.includes('"queryOrder"')) loads.push(JSON.parse(body).order_id);
-    });
+    const requests = watchRequests(page);
     await openListFromHome(page, '已完成的订单列表');
     const { list } = await callApi(harness.url, 'listFinishOrder', {}, user);
     const orderId = list[0].order_id;
@@ -145,7 +141,7 @@ describe('orders', () => {
       await expect.poll(() => topTitle(page).innerText()).toBe('已完成订单列表');
       await expect.poll(() => page.locator('app-order-detail').count()).toBe(0);
     }
-    expect(loads).toEqual([orderId, orderId]);
+    expect(requests.filter((body) => body['method'] === 'queryOrder').map((body) => body['order_id'])).toEqual([orderId, orderId]);
   });
 
   it('revokes a placed order, which leaves the running list after a refresh', async () => {
@@ -175,10 +171,7 @@ describe('orders', () => {
     await sheet.locator('ion-select').waitFor({ state: 'visible' });
     await expect.poll(() => sheet.locator('ion-select').evaluate((select) => (select as HTMLIonSelectElement).value)).toBe(5);
     await screenshot(page, 'orders-comment');
-    await sheet.locator('ion-select').click();
-    await page.locator('ion-alert button.alert-radio-button', { hasText: '4星' }).click();
-    await page.locator('ion-alert button', { hasText: '确认' }).click();
-    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await chooseOption(page, sheet.locator('ion-select'), '4星');
     await sheet.locator('ion-input input').fill('工程师上门及时，讲解清楚。');
     await screenshot(page, 'orders-comment-filled');
     await sheet.locator('ion-button', { hasText: '提交评价' }).click();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_DEVICES, DEMO_ORDERS } from '../server/seed';
-import { openTab, queueScan, rememberUser, tapAlertButton, topAlert, topTitle, visible } from './support/app-actions';
+import { openTab, queueScan, rememberUser, tapAlertButton, topAlert, topTitle, visible, watchRequests } from './support/app-actions';
 import { goBack } from './support/home';
 import { Harness, screenshot, startHarness } from './support/harness';
 import { clearFaults, injectFault, loginRecord } from './support/server-api';
@@ -83,8 +83,7 @@ describe('scan tab', () => {
 
   it('a cancelled scan does nothing', async () => {
     const page = await loggedInOnScanTab();
-    const sent: string[] = [];
-    page.on('request', (request) => request.url().includes('index.php') && sent.push(request.postData() ?? ''));
+    const sent = watchRequests(page);
     await scanButton(page).click();
     await expect.poll(() => scanCount(page)).toBe(1);
     await page.waitForTimeout(300);

@@ -34,12 +34,6 @@ export async function tapAlertButton(page: Page, text: string): Promise<void> {
   await page.waitForFunction((element) => !element.isConnected, alert);
 }
 
-/** Types into the Ionic input with this label (or placeholder) on the visible screen. */
-export async function fillInput(page: Page, label: string, value: string): Promise<void> {
-  const input = visible(page, `ion-input:has-text("${label}"), ion-input[label="${label}"], ion-input[placeholder="${label}"]`).first().locator('input');
-  await input.fill(value);
-}
-
 /** Remembers a user record in the app's store and reloads, as a start after an earlier login does. */
 export async function rememberUser(page: Page, record: object): Promise<void> {
   await page.evaluate((value) => localStorage.setItem('currentUser', JSON.stringify(value)), record);
@@ -50,4 +44,28 @@ export async function rememberUser(page: Page, record: object): Promise<void> {
 /** Queues a text for the test scanner's next scan. */
 export async function queueScan(page: Page, text: string): Promise<void> {
   await page.evaluate((value) => window.zarvTest!.scanner.results.push(value), text);
+}
+
+/** Types into the input of the prompt on top, found by its placeholder. */
+export async function fillAlertInput(page: Page, placeholder: string, value: string): Promise<void> {
+  await page.locator('ion-alert').last().locator(`input[placeholder="${placeholder}"]`).fill(value);
+}
+
+/** Chooses an option of an Ionic select through its alert, confirming with "确认". */
+export async function chooseOption(page: Page, select: Locator, option: string): Promise<void> {
+  await select.click();
+  const alert = page.locator('ion-alert').last();
+  await alert.waitFor({ state: 'visible' });
+  await alert.locator('button.alert-radio-button').filter({ hasText: new RegExp(`^\\s*${option}\\s*$`) }).click();
+  await alert.locator('button.alert-button', { hasText: '确认' }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/** The bodies of the back-end requests the app sends from now on, as they go out. */
+export function watchRequests(page: Page): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().includes('/Zarv-Api/index.php')) bodies.push(JSON.parse(request.postData() ?? '{}'));
+  });
+  return bodies;
 }

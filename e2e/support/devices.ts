@@ -1,5 +1,5 @@
 import { Locator, Page } from 'playwright-core';
-import { openTab, visible } from './app-actions';
+import { chooseOption, openTab, visible } from './app-actions';
 import { tapHome } from './home';
 
 /** The new order screen, while it is open. */
@@ -32,16 +32,6 @@ export async function openImportDevice(page: Page, lockedSide: 'hospital' | 'fac
   const screen = importScreen(page);
   await screen.locator(`.${lockedSide}-address ion-input.province input`).waitFor({ state: 'visible' });
   return screen;
-}
-
-/** Chooses an option of an Ionic select through its alert, confirming with "确认". */
-export async function chooseOption(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  const alert = page.locator('ion-alert').last();
-  await alert.waitFor({ state: 'visible' });
-  await alert.locator('button.alert-radio-button').filter({ hasText: new RegExp(`^\\s*${option}\\s*$`) }).click();
-  await alert.locator('button.alert-button', { hasText: '确认' }).click();
-  await alert.waitFor({ state: 'detached' });
 }
 
 /** Types into a plain text field of the registration form. */

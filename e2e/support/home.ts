@@ -57,8 +57,3 @@ export function tabBarUncovered(page: Page): Promise<boolean> {
     return !!hit?.closest('ion-tab-bar');
   });
 }
-
-/** Types into the input of the prompt on top, found by its placeholder. */
-export async function fillAlertInput(page: Page, placeholder: string, value: string): Promise<void> {
-  await page.locator('ion-alert').last().locator(`input[placeholder="${placeholder}"]`).fill(value);
-}
