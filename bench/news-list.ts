@@ -4,7 +4,7 @@
 // then `npx tsx bench/news-list.ts`.
 import { resolve } from 'node:path';
 import { chromium, Page } from 'playwright-core';
-import { findChromium } from '../e2e/support/chromium';
+import { findChromium } from '../scripts/find-chromium.mjs';
 import { PHONE } from '../e2e/support/harness';
 import { seedNews } from '../e2e/support/server-api';
 import { startServer } from '../server/start';

@@ -11,7 +11,7 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, Page } from 'playwright-core';
 import { openTab } from '../e2e/support/app-actions';
-import { findChromium } from '../e2e/support/chromium';
+import { findChromium } from '../scripts/find-chromium.mjs';
 import { chooseOption } from '../e2e/support/app-actions';
 import { importScreen, openImportDevice, openNewOrder } from '../e2e/support/devices';
 import { PHONE } from '../e2e/support/harness';

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
 import { startServer } from '../../server/start';
-import { findChromium } from './chromium';
+import { findChromium } from '../../scripts/find-chromium.mjs';
 
 /** A phone the size of a common budget Android handset. */
 export const PHONE = { width: 360, height: 780 } as const;
