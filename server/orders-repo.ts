@@ -18,14 +18,11 @@ const NEWEST_FIRST = 'ORDER BY o.order_filled_time DESC, o.seq DESC';
 /** Order records kept between writes; the app opens the same few orders again and again. */
 const RECORDS_KEPT = 1000;
 
-export interface NewOrder {
-  order_id: string;
-  customer_id: number;
-  device_id: string;
-  order_service_type: string;
-  order_broken_detail: string;
-  order_filled_time: string;
-}
+/** The columns a new order is written with; the others start empty. */
+export type NewOrder = Pick<
+  OrderRow,
+  'order_id' | 'customer_id' | 'device_id' | 'order_service_type' | 'order_broken_detail' | 'order_filled_time'
+>;
 
 export type OrdersRepo = ReturnType<typeof createOrdersRepo>;
 
