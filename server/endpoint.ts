@@ -3,7 +3,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { createContext, type Services } from './context';
 import type { Fault, FaultBoard } from './faults';
 import { OPERATIONS } from './operations';
-import { isPlainObject, Refusal, serializeRes, type Res } from './protocol';
+import { isPlainObject, parseJsonObject, Refusal, serializeRes, type Res } from './protocol';
 
 export const ENDPOINT = '/Zarv-Api/index.php';
 export const BAD_REQUEST_TEXT = '请求格式不正确';
@@ -14,8 +14,8 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 /** The one back-end endpoint: JSON body with `method` and `user`, reply `Res`, always HTTP 200. */
 export function registerEndpoint(app: FastifyInstance, services: Services, faults: FaultBoard | undefined): void {
   app.post(ENDPOINT, async (request, reply): Promise<Res | FastifyReply> => {
-    const body = parseJson(request.body);
-    if (!isPlainObject(body)) return { result: false, errorInfo: BAD_REQUEST_TEXT };
+    const body = parseJsonObject(request.body);
+    if (!body) return { result: false, errorInfo: BAD_REQUEST_TEXT };
     const method = body['method'];
     const operation = typeof method === 'string' ? OPERATIONS.get(method) : undefined;
     if (!operation || typeof method !== 'string') return { result: false, errorInfo: '不支持的操作' };
@@ -35,15 +35,6 @@ export function registerEndpoint(app: FastifyInstance, services: Services, fault
       throw error; // the error handler logs it and answers without internals
     }
   });
-}
-
-function parseJson(raw: unknown): unknown {
-  if (typeof raw !== 'string') return raw;
-  try {
-    return JSON.parse(raw);
-  } catch {
-    return undefined;
-  }
 }
 
 /** Replies the way a broken server or network would; the operation itself does not run. */

@@ -33,6 +33,16 @@ export function isPlainObject(value: unknown): value is Body {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A request body given as JSON text (or already parsed) when it is an object; undefined otherwise. */
+export function parseJsonObject(raw: unknown): Body | undefined {
+  try {
+    const value: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
+    return isPlainObject(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** A text field that must be present; empty texts are allowed here, callers decide about them. */
 export function textField(body: Body, name: string): string {
   const value = body[name];

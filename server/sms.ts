@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { isPlainObject } from './protocol';
+import { parseJsonObject } from './protocol';
 import { normalizeMobile, type SmsCodes } from './sms-codes';
 
 const DEFAULT_TTL_MINUTES = 10;
@@ -17,22 +17,13 @@ function fail(reply: FastifyReply, which: keyof typeof SMS_ERRORS) {
   return reply.code(400).send(SMS_ERRORS[which]);
 }
 
-function jsonObject(raw: unknown): Record<string, unknown> | undefined {
-  try {
-    const value: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
-    return isPlainObject(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Stand-in for the SMS verification service in local and test runs, answering the two calls
  * its client library makes. The X-LC-* headers are accepted and not checked.
  */
 export function registerSmsRoutes(app: FastifyInstance, codes: SmsCodes, print: (line: string) => void): void {
   app.post('/1.1/requestSmsCode', async (request, reply) => {
-    const body = jsonObject(request.body);
+    const body = parseJsonObject(request.body);
     if (!body) return fail(reply, 'badRequest');
     const mobile = normalizeMobile(body['mobilePhoneNumber']);
     if (!mobile) return fail(reply, 'badMobile');
@@ -45,7 +36,7 @@ export function registerSmsRoutes(app: FastifyInstance, codes: SmsCodes, print: 
   });
 
   app.post<{ Params: { code: string } }>('/1.1/verifySmsCode/:code', async (request, reply) => {
-    const body = jsonObject(request.body);
+    const body = parseJsonObject(request.body);
     if (!body) return fail(reply, 'badRequest');
     const mobile = normalizeMobile(body['mobilePhoneNumber']);
     if (!mobile) return fail(reply, 'badMobile');

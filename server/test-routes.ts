@@ -3,7 +3,7 @@ import type { Services } from './context';
 import { FAULT_MODES, type FaultBoard, type FaultMode } from './faults';
 import type { NewArticle } from './news-repo';
 import { OPERATIONS } from './operations';
-import { isPlainObject } from './protocol';
+import { parseJsonObject } from './protocol';
 import { normalizeMobile } from './sms-codes';
 import { runStaffCommand } from './staff-commands';
 
@@ -12,15 +12,6 @@ const MAX_TEST_NEWS = 1000;
 
 function isLoopback(request: FastifyRequest): boolean {
   return LOOPBACK.has(request.socket.remoteAddress ?? '');
-}
-
-function jsonBody(request: FastifyRequest): Record<string, unknown> | undefined {
-  try {
-    const value: unknown = typeof request.body === 'string' ? JSON.parse(request.body) : request.body;
-    return isPlainObject(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** Generated articles whose pictures carry distinct query strings, so a test can count picture loads. */
@@ -52,7 +43,7 @@ export function registerTestRoutes(app: FastifyInstance, services: Services, fau
     });
 
     scope.post('/__test/fault', async (request, reply) => {
-      const body = jsonBody(request);
+      const body = parseJsonObject(request.body);
       const method = body?.['method'];
       const mode = body?.['mode'];
       const count = body?.['count'] ?? 1;
@@ -71,7 +62,7 @@ export function registerTestRoutes(app: FastifyInstance, services: Services, fau
     });
 
     scope.post('/__test/news', async (request, reply) => {
-      const count = jsonBody(request)?.['count'];
+      const count = parseJsonObject(request.body)?.['count'];
       if (!Number.isInteger(count) || (count as number) < 0 || (count as number) > MAX_TEST_NEWS) {
         return reply.code(400).send({ error: `count must be a whole number from 0 to ${MAX_TEST_NEWS}` });
       }
@@ -80,7 +71,7 @@ export function registerTestRoutes(app: FastifyInstance, services: Services, fau
     });
 
     scope.post('/__test/staff', async (request, reply) => {
-      const args = jsonBody(request)?.['args'];
+      const args = parseJsonObject(request.body)?.['args'];
       if (!Array.isArray(args) || !args.every((arg) => typeof arg === 'string')) {
         return reply.code(400).send({ ok: false, error: 'args must be a list of texts' });
       }
