@@ -15,14 +15,13 @@ interface DemoAccount {
   gateway: string;
   staffNo?: string;
   tel?: string;
-  filled?: boolean;
 }
 
 /** Accounts present in every freshly created database. */
 export const DEMO_ACCOUNTS = {
-  hospital: { account: 'hospital', password: 'zarv-hospital', user_name: '仁和医院', user_type: '医院客户', gateway: '客户', tel: '13800000001', filled: true },
-  factory: { account: 'factory', password: 'zarv-factory', user_name: '康泰医疗器械厂', user_type: '工厂客户', gateway: '客户', tel: '13800000002', filled: true },
-  clinic: { account: 'clinic', password: 'zarv-clinic', user_name: '新安诊所', user_type: '医院客户', gateway: '客户', tel: '13800000003', filled: false },
+  hospital: { account: 'hospital', password: 'zarv-hospital', user_name: '仁和医院', user_type: '医院客户', gateway: '客户', tel: '13800000001' },
+  factory: { account: 'factory', password: 'zarv-factory', user_name: '康泰医疗器械厂', user_type: '工厂客户', gateway: '客户', tel: '13800000002' },
+  clinic: { account: 'clinic', password: 'zarv-clinic', user_name: '新安诊所', user_type: '医院客户', gateway: '客户', tel: '13800000003' },
   engineer: { account: 'engineer', password: 'zarv-engineer', user_name: '李明', user_type: '员工', gateway: '工程师', staffNo: 'GC001' },
   service: { account: 'service', password: 'zarv-service', user_name: '王芳', user_type: '员工', gateway: '客服', staffNo: 'KF001' },
   billing: { account: 'billing', password: 'zarv-billing', user_name: '赵敏', user_type: '员工', gateway: '开票员', staffNo: 'KP001' },
@@ -69,7 +68,6 @@ const WORKFLOW: [Stage, (orderId: string, day: Date) => string[]][] = [
 
 interface SeedOrder {
   order_id: string;
-  owner: Owner;
   device: keyof typeof SEED_DEVICES;
   stage: Stage;
   service_type: string;
@@ -77,26 +75,26 @@ interface SeedOrder {
   placed: string;
 }
 
-/** Orders of the hospital customer at every stage, plus a few of the factory; ids are fixed. */
+/** Orders of the hospital customer at every stage, plus a few of the factory; ids are fixed, each order is its device owner's. */
 const SEED_ORDERS: SeedOrder[] = [
-  { order_id: '2025061500000011', owner: 'hospital', device: 'hospitalUltrasound', stage: 'placed', service_type: '设备维修', detail: '开机后屏幕无图像，指示灯正常。', placed: '2025-06-15 09:12:00' },
-  { order_id: '2025061000000010', owner: 'hospital', device: 'hospitalMonitor', stage: 'confirmed', service_type: '设备维修', detail: '血氧读数偶尔跳变。', placed: '2025-06-10 10:05:00' },
-  { order_id: '2025060500000009', owner: 'hospital', device: 'hospitalUltrasound', stage: 'dispatched', service_type: '咨询服务', detail: '咨询新增心脏探头的配置方案。', placed: '2025-06-05 14:30:00' },
-  { order_id: '2025060100000008', owner: 'hospital', device: 'hospitalMonitor', stage: 'accepted', service_type: '设备维修', detail: '报警音量无法调节。', placed: '2025-06-01 08:45:00' },
-  { order_id: '2025052500000007', owner: 'hospital', device: 'hospitalUltrasound', stage: 'appointed', service_type: '上门安装', detail: '新购探头需上门安装调试。', placed: '2025-05-25 11:20:00' },
-  { order_id: '2025052000000006', owner: 'hospital', device: 'hospitalMonitor', stage: 'serviced', service_type: '设备维修', detail: '心电导联脱落提示频繁。', placed: '2025-05-20 15:00:00' },
-  { order_id: '2025051500000005', owner: 'hospital', device: 'hospitalUltrasound', stage: 'customerConfirmed', service_type: '设备维修', detail: '图像出现横纹干扰。', placed: '2025-05-15 09:40:00' },
-  { order_id: '2025051000000004', owner: 'hospital', device: 'hospitalMonitor', stage: 'rated', service_type: '设备维修', detail: '电池续航明显变短。', placed: '2025-05-10 13:10:00' },
-  { order_id: '2025050500000003', owner: 'hospital', device: 'hospitalUltrasound', stage: 'invoiced', service_type: '设备维修', detail: '轨迹球失灵。', placed: '2025-05-05 10:00:00' },
-  { order_id: '2025050100000002', owner: 'hospital', device: 'hospitalMonitor', stage: 'paid', service_type: '设备维修', detail: '屏幕触控不灵敏。', placed: '2025-05-01 16:25:00' },
-  { order_id: '2025042500000001', owner: 'hospital', device: 'hospitalUltrasound', stage: 'revoked', service_type: '咨询服务', detail: '咨询年度保养计划。', placed: '2025-04-25 09:00:00' },
-  { order_id: '2025061200000022', owner: 'factory', device: 'factoryAnalyzer', stage: 'placed', service_type: '设备维修', detail: '试剂针定位偏移。', placed: '2025-06-12 10:30:00' },
-  { order_id: '2025050800000021', owner: 'factory', device: 'factoryAnalyzer', stage: 'paid', service_type: '上门安装', detail: '新设备安装调试。', placed: '2025-05-08 09:00:00' },
+  { order_id: '2025061500000011', device: 'hospitalUltrasound', stage: 'placed', service_type: '设备维修', detail: '开机后屏幕无图像，指示灯正常。', placed: '2025-06-15 09:12:00' },
+  { order_id: '2025061000000010', device: 'hospitalMonitor', stage: 'confirmed', service_type: '设备维修', detail: '血氧读数偶尔跳变。', placed: '2025-06-10 10:05:00' },
+  { order_id: '2025060500000009', device: 'hospitalUltrasound', stage: 'dispatched', service_type: '咨询服务', detail: '咨询新增心脏探头的配置方案。', placed: '2025-06-05 14:30:00' },
+  { order_id: '2025060100000008', device: 'hospitalMonitor', stage: 'accepted', service_type: '设备维修', detail: '报警音量无法调节。', placed: '2025-06-01 08:45:00' },
+  { order_id: '2025052500000007', device: 'hospitalUltrasound', stage: 'appointed', service_type: '上门安装', detail: '新购探头需上门安装调试。', placed: '2025-05-25 11:20:00' },
+  { order_id: '2025052000000006', device: 'hospitalMonitor', stage: 'serviced', service_type: '设备维修', detail: '心电导联脱落提示频繁。', placed: '2025-05-20 15:00:00' },
+  { order_id: '2025051500000005', device: 'hospitalUltrasound', stage: 'customerConfirmed', service_type: '设备维修', detail: '图像出现横纹干扰。', placed: '2025-05-15 09:40:00' },
+  { order_id: '2025051000000004', device: 'hospitalMonitor', stage: 'rated', service_type: '设备维修', detail: '电池续航明显变短。', placed: '2025-05-10 13:10:00' },
+  { order_id: '2025050500000003', device: 'hospitalUltrasound', stage: 'invoiced', service_type: '设备维修', detail: '轨迹球失灵。', placed: '2025-05-05 10:00:00' },
+  { order_id: '2025050100000002', device: 'hospitalMonitor', stage: 'paid', service_type: '设备维修', detail: '屏幕触控不灵敏。', placed: '2025-05-01 16:25:00' },
+  { order_id: '2025042500000001', device: 'hospitalUltrasound', stage: 'revoked', service_type: '咨询服务', detail: '咨询年度保养计划。', placed: '2025-04-25 09:00:00' },
+  { order_id: '2025061200000022', device: 'factoryAnalyzer', stage: 'placed', service_type: '设备维修', detail: '试剂针定位偏移。', placed: '2025-06-12 10:30:00' },
+  { order_id: '2025050800000021', device: 'factoryAnalyzer', stage: 'paid', service_type: '上门安装', detail: '新设备安装调试。', placed: '2025-05-08 09:00:00' },
 ];
 
 /** Order ids of the seeded orders: the hospital customer's by stage, and the factory customer's. */
 export const DEMO_ORDERS = {
-  ...(Object.fromEntries(SEED_ORDERS.filter((o) => o.owner === 'hospital').map((o) => [o.stage, o.order_id])) as Record<Stage, string>),
+  ...(Object.fromEntries(SEED_ORDERS.filter((o) => DEVICE_OWNERS[o.device] === 'hospital').map((o) => [o.stage, o.order_id])) as Record<Stage, string>),
   factoryPlaced: '2025061200000022',
   factoryPaid: '2025050800000021',
   /** The newest order of the hospital customer, also the latest order of `DEMO_DEVICES.hospitalUltrasound`. */
@@ -133,7 +131,7 @@ export async function seedIfEmpty(repos: SeedTargets): Promise<boolean> {
   for (const [role, device] of Object.entries(SEED_DEVICES) as [keyof typeof SEED_DEVICES, (typeof SEED_DEVICES)[keyof typeof SEED_DEVICES]][]) {
     repos.devices.insert(device, ids[DEVICE_OWNERS[role]], createdTime);
   }
-  for (const order of SEED_ORDERS) seedOrder(repos, order, ids[order.owner]);
+  for (const order of SEED_ORDERS) seedOrder(repos, order, ids[DEVICE_OWNERS[order.device]]);
   repos.devices.replaceCategories(CATEGORIES);
   repos.news.replaceAll(SEED_NEWS);
   return true;
