@@ -25,8 +25,6 @@ interface Step {
   values(args: string[], now: Date, staff: UserRow | undefined): Values | string;
 }
 
-const STEP_BEFORE: Partial<Record<StampColumn, string>> = {};
-
 /** Money typed as yuan ("120" or "120.5" or "120.50") in fen, or undefined when it is not such a number. */
 export function parseYuan(text: string | undefined): number | undefined {
   const match = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text ?? '');
@@ -149,7 +147,10 @@ export const STEPS: Record<string, Step> = {
     },
   },
 };
-for (const step of Object.values(STEPS)) STEP_BEFORE[step.stamp] = step.label;
+/** The label of the step that writes each stamp, for refusing a step whose predecessor is missing. */
+const STEP_BEFORE: Partial<Record<StampColumn, string>> = Object.fromEntries(
+  Object.values(STEPS).map((step) => [step.stamp, step.label]),
+);
 
 /** The sales manager named on an order when customer service confirms it. */
 const SALES_GATEWAY = '销售经理';
