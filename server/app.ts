@@ -17,7 +17,7 @@ import { registerStaticFiles } from './static-files';
 import { registerTestRoutes } from './test-routes';
 import { createUsersRepo } from './users-repo';
 
-export const BODY_LIMIT = 1024 * 1024;
+const BODY_LIMIT = 1024 * 1024;
 const LOOKUP_FAILURES_ALLOWED = 20;
 const LOOKUP_WINDOW_MS = 10 * 60_000;
 

@@ -1,7 +1,7 @@
 import type { Operation } from './context';
 import { ok } from './protocol';
 
-export function articleAddress(origin: string, newsId: number): string {
+function articleAddress(origin: string, newsId: number): string {
   return `${origin}/Zarv-Api/news/${newsId}.html`;
 }
 

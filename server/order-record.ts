@@ -21,7 +21,7 @@ const STATUS_STEPS = [
 export const ORDER_STATUS_SQL = `CASE ${STATUS_STEPS.map(([column, text]) => `WHEN o.${column} <> '' THEN '${text}'`).join(' ')} ELSE '待确认' END`;
 
 /** Yuan with two decimals, or the empty text while no price has been set. */
-export function yuanSql(fenColumn: string): string {
+function yuanSql(fenColumn: string): string {
   return `CASE WHEN ${fenColumn} IS NULL THEN '' ELSE printf('%.2f', ${fenColumn} / 100.0) END`;
 }
 

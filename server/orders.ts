@@ -7,7 +7,7 @@ import { integerField, JsonText, ok, optionalTextField, refuse, textField } from
 export const SERVICE_TYPES = ['设备维修', '上门安装', '咨询服务'] as const;
 
 /** Date plus eight random digits: sortable by day, not guessable. */
-export function newOrderId(date = new Date()): string {
+function newOrderId(date = new Date()): string {
   return compactDate(date) + String(randomInt(0, 100_000_000)).padStart(8, '0');
 }
 

@@ -173,7 +173,7 @@ const COMMANDS: Record<string, Command> = {
   'fill-profile': { label: '补全客户资料', usage: FILL_PROFILE_USAGE, run: (services, args) => fillProfile(services.users, args) },
 };
 
-export const STAFF_USAGE = [
+const STAFF_USAGE = [
   '用法: npm run staff -- <命令> [参数] [--by <员工账号>]',
   ...Object.values(COMMANDS).map((command) => `  ${command.usage.padEnd(22)} ${command.label}`),
 ].join('\n');

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const PUBLIC_DIR = join(import.meta.dirname, 'public');
+const PUBLIC_DIR = join(import.meta.dirname, 'public');
 
 /** Paths owned by the server itself; everything else under GET belongs to the app's router. */
 const SERVER_PREFIXES = ['/Zarv-Api/', '/1.1/', '/__test/'];

@@ -15,7 +15,7 @@ function isLoopback(request: FastifyRequest): boolean {
 }
 
 /** Generated articles whose pictures carry distinct query strings, so a test can count picture loads. */
-export function generatedNews(count: number): NewArticle[] {
+function generatedNews(count: number): NewArticle[] {
   return Array.from({ length: count }, (_, index) => {
     const n = index + 1;
     const content = `这是第 ${n} 条测试资讯的摘要。`;
