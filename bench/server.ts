@@ -5,6 +5,7 @@ import { fork } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { openDatabase } from '../server/db';
+import { ENDPOINT } from '../server/endpoint';
 import { DEMO_ACCOUNTS, DEMO_DEVICES, DEMO_ORDERS } from '../server/seed';
 import { startServer } from '../server/start';
 
@@ -46,7 +47,7 @@ function report(name: string, result: Result, baseline?: Result): void {
 async function serve(): Promise<void> {
   const server = await startServer({ port: 0, quiet: true });
   // A second yardstick answers with a stored copy of the queryOrder reply: same bytes, no work.
-  const orderReply = await (await fetch(`${server.url}/Zarv-Api/index.php`, { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify({ method: 'queryOrder', order_id: DEMO_ORDERS.placed }) })).text();
+  const orderReply = await (await fetch(`${server.url}${ENDPOINT}`, { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify({ method: 'queryOrder', order_id: DEMO_ORDERS.placed }) })).text();
   const bare = Fastify();
   bare.post('/bare', async () => ({ result: true }));
   bare.post('/bare-order', async (_request, reply) => reply.type('application/json').send(orderReply));
@@ -65,7 +66,7 @@ if (process.argv[2] === 'serve') {
 async function measure(): Promise<void> {
 const child = fork(fileURLToPath(import.meta.url), ['serve'], { execArgv: process.execArgv });
 const server = await new Promise<{ bareUrl: string; bareOrderUrl: string; url: string; dataDir: string }>((resolve) => child.once('message', resolve));
-const endpoint = `${server.url}/Zarv-Api/index.php`;
+const endpoint = `${server.url}${ENDPOINT}`;
 const login = (await (await fetch(endpoint, {
   method: 'POST',
   headers: JSON_HEADERS,

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll } from 'vitest';
+import { ENDPOINT } from './endpoint';
 import { DEMO_ACCOUNTS } from './seed';
 import { startServer, type RunningServer, type StartOptions } from './start';
 
@@ -29,7 +30,7 @@ export function useServer(options: StartOptions = {}): TestServer {
     },
     server: () => running!,
     async post(body, headers = { 'Content-Type': 'application/json' }) {
-      const response = await fetch(`${running!.url}/Zarv-Api/index.php`, { method: 'POST', headers, body });
+      const response = await fetch(`${running!.url}${ENDPOINT}`, { method: 'POST', headers, body });
       return { status: response.status, reply: (await response.json()) as Reply };
     },
     async call(method, fields = {}, user) {
