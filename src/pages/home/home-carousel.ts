@@ -11,19 +11,16 @@ import type { Swiper } from 'swiper';
 export class HomeCarousel {
   protected readonly banners = ['assets/banner1.jpeg', 'assets/banner2.jpeg', 'assets/banner3.jpeg'];
   private readonly frame = viewChild.required<ElementRef<HTMLElement>>('frame');
+  private readonly destroyRef = inject(DestroyRef);
   private swiper: Swiper | undefined;
-  private destroyed = false;
 
   constructor() {
     afterNextRender(() => void this.start());
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      this.swiper?.destroy();
-    });
+    this.destroyRef.onDestroy(() => this.swiper?.destroy());
   }
 
   private async start(): Promise<void> {
     const { startCarousel } = await import('./carousel-swiper');
-    if (!this.destroyed) this.swiper = startCarousel(this.frame().nativeElement);
+    if (!this.destroyRef.destroyed) this.swiper = startCarousel(this.frame().nativeElement);
   }
 }

@@ -33,14 +33,10 @@ export class LoginPage {
   private readonly data = inject(DataService);
   private readonly notification = inject(NotificationService);
   private readonly navigation = inject(AppNavigation);
-  private closed = false;
+  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly loginForm = signal<LoginForm>({ user_account: '', user_password: '' });
   protected readonly isDoing = signal({ login: false });
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.closed = true));
-  }
 
   protected setField(field: keyof LoginForm, value: string | null | undefined): void {
     this.loginForm.update((form) => ({ ...form, [field]: value ?? '' }));
@@ -64,7 +60,7 @@ export class LoginPage {
     const check = await this.data.request('checkCustomerIsFilledInformation', { customer_id: user.user_id });
     if (!check.ok) return this.showFailure(check.text);
     this.data.completeLogin(isTrue(asUserRecord(check.reply.data)?.is_filled_data));
-    if (!this.closed) void this.sheet.dismiss(false);
+    if (!this.destroyRef.destroyed) void this.sheet.dismiss(false);
   }
 
   protected needHelp(): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, OnDestroy, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -29,8 +29,8 @@ export class RegisterPage implements OnDestroy {
   private readonly data = inject(DataService);
   private readonly notification = inject(NotificationService);
   private readonly sms = inject(SmsVerification);
+  private readonly destroyRef = inject(DestroyRef);
   private timer: ReturnType<typeof setInterval> | undefined;
-  private closed = false;
 
   protected readonly positions = CUSTOMER_POSITIONS;
   protected readonly form = signal<RegisterForm>(newRegisterForm());
@@ -42,7 +42,6 @@ export class RegisterPage implements OnDestroy {
   protected readonly canRegister = computed(() => this.isSend() && !this.isDoing().register);
 
   ngOnDestroy(): void {
-    this.closed = true;
     this.stopCount();
   }
 
@@ -57,7 +56,7 @@ export class RegisterPage implements OnDestroy {
       this.notification.showBasicAlert('发送验证码失败', outcome.text);
       return;
     }
-    if (!this.closed) this.beginCount();
+    if (!this.destroyRef.destroyed) this.beginCount();
   }
 
   /** Has the code confirmed by the SMS service before the back end is asked to create the account. */
@@ -80,7 +79,7 @@ export class RegisterPage implements OnDestroy {
     }
     this.notification.showBasicAlert('注册成功', '');
     this.stopCount();
-    if (!this.closed) void this.sheet.dismiss(false);
+    if (!this.destroyRef.destroyed) void this.sheet.dismiss(false);
   }
 
   protected dismiss(): void {
