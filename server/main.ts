@@ -3,14 +3,7 @@ import { DEMO_ACCOUNTS } from './seed';
 import { startServer } from './start';
 
 const settings = readSettings();
-const server = await startServer({
-  port: settings.port,
-  dataDir: settings.dataDir,
-  secret: settings.secret,
-  testMode: settings.testMode,
-  staticDir: settings.staticDir,
-  host: '0.0.0.0',
-});
+const server = await startServer({ ...settings, host: '0.0.0.0' });
 
 const shown: Record<string, string> = {
   PORT: String(settings.port),
