@@ -38,7 +38,7 @@ export class HomePage {
   private readonly injector = inject(EnvironmentInjector);
 
   protected login(): void {
-    void this.navigation.openModal(() => import('../login/login.page').then((m) => m.LoginPage));
+    this.loginPrompt.openLogin();
   }
 
   protected clickOnService(serviceType: GuideKey): void {

@@ -2,7 +2,7 @@ import { EnvironmentInjector, inject, Injectable } from '@angular/core';
 import { AppNavigation } from '../../app/navigation.service';
 import { overlayControllers } from '../../services/overlays';
 
-/** The prompt shown instead of an action that needs a logged-in customer. */
+/** The way to the login screen, and the prompt shown instead of an action that needs a logged-in customer. */
 @Injectable({ providedIn: 'root' })
 export class LoginPrompt {
   private readonly injector = inject(EnvironmentInjector);
@@ -16,14 +16,15 @@ export class LoginPrompt {
         message: '是否前往登录页面',
         buttons: [
           { text: '取消', role: 'cancel' },
-          { text: '去登陆', handler: () => void this.openLogin() },
+          { text: '去登陆', handler: () => this.openLogin() },
         ],
       });
       await prompt.present();
     });
   }
 
-  private openLogin(): Promise<unknown> {
-    return this.navigation.openModal(() => import('./login.page').then((m) => m.LoginPage));
+  /** Opens the login screen over the whole app; it is loaded on first use. */
+  openLogin(): void {
+    void this.navigation.openModal(() => import('./login.page').then((m) => m.LoginPage));
   }
 }

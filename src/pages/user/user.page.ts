@@ -10,9 +10,9 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { avatarUrl } from '../../app/config';
-import { AppNavigation } from '../../app/navigation.service';
 import { displayText } from '../../records/display';
 import { DataService } from '../../services/data.service';
+import { LoginPrompt } from '../login/login-prompt.service';
 
 /** The user centre: who is logged in, and the way to log out or in. */
 @Component({
@@ -24,7 +24,7 @@ import { DataService } from '../../services/data.service';
 })
 export class UserPage {
   private readonly data = inject(DataService);
-  private readonly navigation = inject(AppNavigation);
+  private readonly loginPrompt = inject(LoginPrompt);
 
   protected readonly avatarUrl = avatarUrl;
   protected readonly isLogin = this.data.isLogin;
@@ -32,7 +32,7 @@ export class UserPage {
   protected readonly userId = computed(() => displayText(this.data.currentUser()?.user_id));
 
   protected login(): void {
-    void this.navigation.openModal(() => import('../login/login.page').then((m) => m.LoginPage));
+    this.loginPrompt.openLogin();
   }
 
   protected logout(): void {
