@@ -3,19 +3,16 @@ import { resolveSecret } from './config';
 import type { Services } from './context';
 import { registerCors } from './cors';
 import { openDatabase, type Db } from './db';
-import { createDevicesRepo } from './devices-repo';
 import { BAD_REQUEST_TEXT, ENDPOINT, registerEndpoint, SERVER_ERROR_TEXT } from './endpoint';
 import { FaultBoard } from './faults';
-import { createNewsRepo } from './news-repo';
 import { registerNewsPages } from './news-pages';
-import { createOrdersRepo } from './orders-repo';
 import { FailureLimiter } from './rate-limit';
+import { createRepos } from './repos';
 import { seedIfEmpty } from './seed';
 import { registerSmsRoutes, SMS_ERRORS } from './sms';
 import { SmsCodes } from './sms-codes';
 import { registerStaticFiles } from './static-files';
 import { registerTestRoutes } from './test-routes';
-import { createUsersRepo } from './users-repo';
 
 const BODY_LIMIT = 1024 * 1024;
 const LOOKUP_FAILURES_ALLOWED = 20;
@@ -42,10 +39,7 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   const print = options.print ?? (() => {});
   const db = openDatabase(options.dataDir);
   const services: Services = {
-    users: createUsersRepo(db),
-    devices: createDevicesRepo(db),
-    orders: createOrdersRepo(db),
-    news: createNewsRepo(db),
+    ...createRepos(db),
     sms: new SmsCodes(),
     secret: resolveSecret(options.dataDir, options.secret),
     lookupLimiter: new FailureLimiter(LOOKUP_FAILURES_ALLOWED, LOOKUP_WINDOW_MS),

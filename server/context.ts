@@ -1,17 +1,11 @@
-import type { DevicesRepo } from './devices-repo';
-import type { NewsRepo } from './news-repo';
-import type { OrdersRepo } from './orders-repo';
 import { isPlainObject, refuse, type Body, type Res } from './protocol';
 import type { FailureLimiter } from './rate-limit';
+import type { Repos } from './repos';
 import { verifySession } from './session';
 import type { SmsCodes } from './sms-codes';
-import { CUSTOMER_GATEWAY, type UserRow, type UsersRepo } from './users-repo';
+import { CUSTOMER_GATEWAY, type UserRow } from './users-repo';
 
-export interface Services {
-  users: UsersRepo;
-  devices: DevicesRepo;
-  orders: OrdersRepo;
-  news: NewsRepo;
+export interface Services extends Repos {
   sms: SmsCodes;
   secret: string;
   /** Failed order lookups without a login, per client address. */

@@ -1,11 +1,9 @@
 import { formatTime } from './clock';
-import type { DevicesRepo } from './devices-repo';
-import type { NewsRepo } from './news-repo';
-import type { OrdersRepo } from './orders-repo';
 import { hashPassword } from './passwords';
+import type { Repos } from './repos';
 import { CATEGORIES, FACTORY_PROFILE, HOSPITAL_PROFILE, SEED_DEVICES, SEED_NEWS } from './seed-data';
 import { runStaffCommand } from './staff-commands';
-import { CUSTOMER_GATEWAY, type ProfileFields, type UsersRepo } from './users-repo';
+import { CUSTOMER_GATEWAY, type ProfileFields } from './users-repo';
 
 interface DemoAccount {
   account: string;
@@ -101,15 +99,8 @@ export const DEMO_ORDERS = {
   hospitalLatest: '2025061500000011',
 };
 
-export interface SeedTargets {
-  users: UsersRepo;
-  devices: DevicesRepo;
-  orders: OrdersRepo;
-  news: NewsRepo;
-}
-
 /** Fills an empty database with the demo data; returns whether it did. */
-export async function seedIfEmpty(repos: SeedTargets): Promise<boolean> {
+export async function seedIfEmpty(repos: Repos): Promise<boolean> {
   if (!repos.users.isEmpty()) return false;
   const createdTime = '2025-01-01 08:00:00';
   const ids = {} as Record<keyof typeof DEMO_ACCOUNTS, number>;
@@ -137,7 +128,7 @@ export async function seedIfEmpty(repos: SeedTargets): Promise<boolean> {
   return true;
 }
 
-function seedOrder(repos: SeedTargets, order: SeedOrder, customerId: number): void {
+function seedOrder(repos: Repos, order: SeedOrder, customerId: number): void {
   repos.orders.insert({
     order_id: order.order_id,
     customer_id: customerId,
