@@ -58,11 +58,6 @@ class FakeOverlayController {
   get open(): FakeOverlay[] {
     return this.created.filter((overlay) => overlay.presented && !overlay.dismissed);
   }
-
-  async dismiss(data?: unknown, role?: string): Promise<boolean> {
-    const top = this.open.at(-1);
-    return top ? top.dismiss(data, role) : false;
-  }
 }
 
 /** Stand-ins for the toolkit's overlay controllers, for component tests in jsdom. */
