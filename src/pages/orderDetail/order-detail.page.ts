@@ -66,7 +66,10 @@ export class OrderDetailPage implements OnInit, OnDestroy {
 
   protected readonly panels = PANELS;
   readonly order = signal<OrderRecord | undefined>(undefined);
-  readonly orderStatus = signal<OrderStatus>({});
+  readonly orderStatus = computed<OrderStatus>(() => {
+    const order = this.order();
+    return order ? computeOrderStatus(order) : {};
+  });
   readonly panel = signal<Panel>('订单详情');
   readonly isRevokeOrder = signal(false);
 
@@ -123,7 +126,6 @@ export class OrderDetailPage implements OnInit, OnDestroy {
     if (outcome.ok) {
       if (this.closed) return;
       this.order.set(outcome.order);
-      this.orderStatus.set(computeOrderStatus(outcome.order));
     } else {
       this.notification.showBasicAlert('加载失败', outcome.text);
       void this.leave();
