@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EnvironmentInjector, inject, input, OnDestroy, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, EnvironmentInjector, inject, input, OnDestroy, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -63,7 +63,7 @@ export class NewOrderPage implements OnInit, OnDestroy {
   protected readonly form = signal<NewOrderForm>(newNewOrderForm());
   /** The chosen device as `queryDevice` returned it. */
   protected readonly device = signal<DeviceFields | undefined>(undefined);
-  protected readonly selectedDevice = signal(false);
+  protected readonly selectedDevice = computed(() => this.device() !== undefined);
   protected readonly isSubmitting = signal(false);
   protected readonly serviceTypes = SERVICE_TYPES;
   private closed = false;
@@ -123,7 +123,6 @@ export class NewOrderPage implements OnInit, OnDestroy {
     this.notification.stopLoading();
     if (!outcome.ok) return this.notification.showBasicAlert('读取设备信息失败', outcome.text);
     this.device.set((outcome.reply.data ?? {}) as DeviceFields);
-    this.selectedDevice.set(true);
   }
 
   protected async submit(): Promise<void> {
