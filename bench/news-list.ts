@@ -2,12 +2,9 @@
 // reports the longest main-thread task, the time until every card is in place and the pictures
 // fetched. Needs the app built for tests: `npm run build:e2e` (or E2E_APP_DIR=<build>/browser),
 // then `npx tsx bench/news-list.ts`.
-import { resolve } from 'node:path';
-import { chromium, Page } from 'playwright-core';
-import { findChromium } from '../scripts/find-chromium.mjs';
-import { PHONE } from '../e2e/support/harness';
+import { Page } from 'playwright-core';
+import { PHONE, startHarness } from '../e2e/support/harness';
 import { seedNews } from '../e2e/support/server-api';
-import { startServer } from '../server/start';
 
 const ARTICLES = 1000;
 const CPU_SLOWDOWN = 4;
@@ -59,12 +56,9 @@ async function measure(page: Page, url: string, variantCss: string): Promise<Run
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: apt-get install -y chromium, or set CHROME_PATH');
-  const server = await startServer({ port: 0, testMode: true, staticDir: resolve(process.env['E2E_APP_DIR'] ?? 'dist/e2e/browser'), quiet: true });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  const harness = await startHarness();
   try {
-    await seedNews(server.url, ARTICLES);
+    await seedNews(harness.url, ARTICLES);
     const variants = [
       ['cards as built', ''],
       ['without content-visibility', 'app-news-list .news-card { content-visibility: visible !important; }'],
@@ -73,8 +67,8 @@ async function main(): Promise<void> {
     let worst = 0;
     for (const [name, css] of variants) {
       for (let run = 1; run <= RUNS; run++) {
-        const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-        const result = await measure(await context.newPage(), server.url, css);
+        const context = await harness.browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+        const result = await measure(await context.newPage(), harness.url, css);
         await context.close();
         if (!css) worst = Math.max(worst, result.longestTaskMs);
         console.log(
@@ -86,8 +80,7 @@ async function main(): Promise<void> {
     console.log(worst <= LONG_TASK_LIMIT_MS ? `OK: no task over ${LONG_TASK_LIMIT_MS} ms` : `OVER: a task took ${worst} ms (limit ${LONG_TASK_LIMIT_MS} ms)`);
     if (worst > LONG_TASK_LIMIT_MS) process.exitCode = 1;
   } finally {
-    await browser.close();
-    await server.close();
+    await harness.close();
   }
 }
 

@@ -9,14 +9,11 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, Page } from 'playwright-core';
-import { openTab } from '../e2e/support/app-actions';
-import { findChromium } from '../scripts/find-chromium.mjs';
-import { chooseOption } from '../e2e/support/app-actions';
+import { Page } from 'playwright-core';
+import { chooseOption, openTab } from '../e2e/support/app-actions';
 import { importScreen, openImportDevice, openNewOrder } from '../e2e/support/devices';
-import { PHONE } from '../e2e/support/harness';
+import { startHarness } from '../e2e/support/harness';
 import { loginThroughScreen } from '../e2e/support/login';
-import { startServer } from '../server/start';
 import { REGION_TEXT } from '../src/pages/directive/addressSelect/data/region-text';
 import { parseRegionText, provinceList } from '../src/pages/directive/addressSelect/region-table';
 
@@ -98,22 +95,16 @@ async function pick(page: Page, province: string, cities: number): Promise<numbe
 }
 
 async function reportPicker(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: apt-get install -y chromium, or set CHROME_PATH');
-  const server = await startServer({ port: 0, testMode: true, staticDir: resolve(process.env['E2E_APP_DIR'] ?? 'dist/e2e/browser'), quiet: true });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  const harness = await startHarness();
   try {
-    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', baseURL: server.url });
-    const page = await context.newPage();
-    // tsx keeps function names with a helper the page does not have.
-    await page.addInitScript('window.__name = (target) => target');
-    await page.goto('/');
-    await page.locator('ion-tab-bar').waitFor();
+    const page = await harness.openApp();
+    // tsx keeps function names with a helper the page does not have; nothing below reloads the page.
+    await page.evaluate('window.__name = (target) => target');
     await loginThroughScreen(page, 'hospital', 'zarv-hospital');
     await openTab(page, '首页');
     await openNewOrder(page);
     await openImportDevice(page, 'hospital');
-    const cdp = await context.newCDPSession(page);
+    const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const times: number[] = [];
     for (let run = 0; run < PICKS; run++) {
@@ -126,8 +117,7 @@ async function reportPicker(): Promise<void> {
     const sorted = [...times].sort((a, b) => a - b);
     console.log(`province to filled city select, CPU ${CPU_SLOWDOWN}x slower: median ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms, worst ${sorted.at(-1)!.toFixed(0)} ms`);
   } finally {
-    await browser.close();
-    await server.close();
+    await harness.close();
   }
 }
 
