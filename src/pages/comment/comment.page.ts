@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, OnDestroy, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -30,7 +30,7 @@ export const RANKS = [1, 2, 3, 4, 5] as const;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonItem, IonSelect, IonSelectOption, IonInput],
 })
-export class CommentPage implements OnInit, OnDestroy {
+export class CommentPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly notification = inject(NotificationService);
   private readonly sheet = inject(IonModalToken);
@@ -41,14 +41,10 @@ export class CommentPage implements OnInit, OnDestroy {
   protected readonly ranks = RANKS;
   readonly form = signal<CommentForm>({ order_id: '', order_rank: 5, order_comment: '' });
   readonly isDoing = signal({ comment: false });
-  private closed = false;
+  private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
     this.form.update((form) => ({ ...form, order_id: this.order_id() }));
-  }
-
-  ngOnDestroy(): void {
-    this.closed = true;
   }
 
   protected setRank(value: unknown): void {
@@ -65,7 +61,7 @@ export class CommentPage implements OnInit, OnDestroy {
     this.isDoing.set({ comment: false });
     if (outcome.ok) {
       this.notification.showBasicAlert('评价成功', '');
-      if (!this.closed) this.back();
+      if (!this.destroyRef.destroyed) this.back();
     } else {
       this.notification.showBasicAlert('评价失败', outcome.text);
     }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, EnvironmentInjector, inject, input, OnDestroy, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, EnvironmentInjector, inject, input, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -49,7 +49,7 @@ import { SERVICE_TYPES } from './service-types';
     DeviceDetailDirective,
   ],
 })
-export class NewOrderPage implements OnInit, OnDestroy {
+export class NewOrderPage implements OnInit {
   private readonly sheet = inject(IonModalToken);
   private readonly data = inject(DataService);
   private readonly notification = inject(NotificationService);
@@ -66,7 +66,7 @@ export class NewOrderPage implements OnInit, OnDestroy {
   protected readonly selectedDevice = computed(() => this.device() !== undefined);
   protected readonly isSubmitting = signal(false);
   protected readonly serviceTypes = SERVICE_TYPES;
-  private closed = false;
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     addIcons({ createOutline, scanOutline, addCircleOutline });
@@ -74,10 +74,6 @@ export class NewOrderPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.form.update((form) => ({ ...form, order_service_type: this.serviceType() }));
-  }
-
-  ngOnDestroy(): void {
-    this.closed = true;
   }
 
   /** Asks for the serial; whatever is typed is looked up as it is, the empty text included. */
@@ -114,7 +110,7 @@ export class NewOrderPage implements OnInit, OnDestroy {
       return;
     }
     const serial = await this.navigation.openModal(() => import('../importDevice/import-device.page').then((m) => m.ImportDevicePage));
-    if (typeof serial === 'string' && serial !== '' && !this.closed) await this.getDeviceInfo(serial);
+    if (typeof serial === 'string' && serial !== '' && !this.destroyRef.destroyed) await this.getDeviceInfo(serial);
   }
 
   async getDeviceInfo(deviceId: string): Promise<void> {
@@ -134,7 +130,7 @@ export class NewOrderPage implements OnInit, OnDestroy {
     this.isSubmitting.set(false);
     if (!outcome.ok) return this.notification.showBasicAlert('下单失败', outcome.text);
     this.notification.showBasicAlert('下单成功', '');
-    if (!this.closed) void this.sheet.dismiss();
+    if (!this.destroyRef.destroyed) void this.sheet.dismiss();
   }
 
   protected back(): void {

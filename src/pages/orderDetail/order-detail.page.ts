@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, OnDestroy, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -54,7 +54,7 @@ export type Panel = (typeof PANELS)[number]['value'];
     DetailSection,
   ],
 })
-export class OrderDetailPage implements OnInit, OnDestroy {
+export class OrderDetailPage implements OnInit {
   protected readonly data = inject(DataService);
   private readonly notification = inject(NotificationService);
   private readonly navigation = inject(AppNavigation);
@@ -76,7 +76,7 @@ export class OrderDetailPage implements OnInit, OnDestroy {
   /** The address of this screen and of its tab's root, where the back control leads when there is no stack. */
   private readonly ownUrl = this.router.url;
   protected readonly tabRoot = tabRootOf(this.ownUrl);
-  private closed = false;
+  private readonly destroyRef = inject(DestroyRef);
 
   /** Placed and not yet confirmed by customer service. */
   protected readonly canRevoke = computed(
@@ -115,16 +115,12 @@ export class OrderDetailPage implements OnInit, OnDestroy {
     void this.getOrderInfo();
   }
 
-  ngOnDestroy(): void {
-    this.closed = true;
-  }
-
   async getOrderInfo(): Promise<void> {
     this.notification.startLoading();
     const outcome = orderOfReply(await this.data.request('queryOrder', { order_id: this.order_id() }));
     this.notification.stopLoading();
     if (outcome.ok) {
-      if (this.closed) return;
+      if (this.destroyRef.destroyed) return;
       this.order.set(outcome.order);
     } else {
       this.notification.showBasicAlert('加载失败', outcome.text);
@@ -164,7 +160,7 @@ export class OrderDetailPage implements OnInit, OnDestroy {
    * the screen the user has gone on to. Opened without a stack beneath, it goes to the tab's root.
    */
   private async leave(): Promise<void> {
-    if (this.closed || this.router.url !== this.ownUrl) return;
+    if (this.destroyRef.destroyed || this.router.url !== this.ownUrl) return;
     if (!(await this.nav.pop())) await this.nav.navigateBack(this.tabRoot);
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, OnDestroy, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -54,7 +54,7 @@ const isListType = (value: unknown): value is ListType => typeof value === 'stri
     IonBadge,
   ],
 })
-export class OrderListPage implements OnInit, OnDestroy {
+export class OrderListPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly notification = inject(NotificationService);
   private readonly navigation = inject(AppNavigation);
@@ -72,7 +72,7 @@ export class OrderListPage implements OnInit, OnDestroy {
   readonly isDoing = signal({ queryOrderList: false });
   protected readonly text = displayText;
   protected readonly tabRoot = tabRootOf(this.router.url);
-  private closed = false;
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     addIcons({ refresh });
@@ -80,10 +80,6 @@ export class OrderListPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     void this.getOrderList();
-  }
-
-  ngOnDestroy(): void {
-    this.closed = true;
   }
 
   async getOrderList(): Promise<void> {
@@ -100,7 +96,7 @@ export class OrderListPage implements OnInit, OnDestroy {
       this.notification.showBasicAlert('加载失败', outcome.text);
       return;
     }
-    if (this.closed) return;
+    if (this.destroyRef.destroyed) return;
     const list = outcome.reply.list;
     // Every reply of these operations should carry a list; one without shows as an empty list.
     this.orderList.set(Array.isArray(list) ? (list as OrderSummary[]) : []);

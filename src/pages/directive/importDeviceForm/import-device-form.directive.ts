@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, input, OnDestroy, OnInit, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -32,7 +32,7 @@ type Field = keyof ImportDeviceForm;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [NgTemplateOutlet, IonList, IonListHeader, IonLabel, IonItem, IonInput, IonButton, IonModal, IonDatetime, AddressSelect, DeviceCategorySelect],
 })
-export class ImportDeviceFormDirective implements OnInit, OnDestroy {
+export class ImportDeviceFormDirective implements OnInit {
   private readonly data = inject(DataService);
   private readonly notification = inject(NotificationService);
 
@@ -54,14 +54,10 @@ export class ImportDeviceFormDirective implements OnInit, OnDestroy {
   protected readonly warrantyDaysField = WARRANTY_DAYS_FIELD;
   protected readonly deviceTextFields = DEVICE_TEXT_FIELDS;
   protected readonly parties = PARTY_SECTIONS;
-  private closed = false;
+  private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
     void this.autoCompleteCustomer();
-  }
-
-  ngOnDestroy(): void {
-    this.closed = true;
   }
 
   /** Fills the customer's own side from its profile and locks it. */
@@ -72,7 +68,7 @@ export class ImportDeviceFormDirective implements OnInit, OnDestroy {
     if (!outcome.ok) {
       this.notification.showBasicAlert('获取数据失败', outcome.text);
       // After "返回" the screen has its result already; a closed form has no one left to tell.
-      if (!this.closed) this.errorEvent.emit();
+      if (!this.destroyRef.destroyed) this.errorEvent.emit();
       return;
     }
     this.form.update((form) => ({ ...form, ...sideFromProfile(side, outcome.reply.data) }));
