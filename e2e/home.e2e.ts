@@ -103,14 +103,20 @@ describe('home screen', () => {
       const page = await harness.openApp();
       const carousel = visible(page, 'app-home-carousel');
       expect(await carousel.evaluate((el) => el.getBoundingClientRect().height)).toBe(150);
-      const seen: string[] = [];
-      const deadline = Date.now() + 12_000;
-      while (Date.now() < deadline && seen.length < 4) {
-        const src = await carousel.locator('.swiper-slide-active img').getAttribute('src').catch(() => null);
-        if (src && src !== seen.at(-1)) seen.push(src);
-        await page.waitForTimeout(200);
-      }
-      expect(seen).toEqual(['assets/banner1.jpeg', 'assets/banner2.jpeg', 'assets/banner3.jpeg', 'assets/banner1.jpeg']);
+      // Every banner that becomes the active slide, in order, as the page sees it.
+      await carousel.evaluate((element) => {
+        const seen: string[] = [];
+        (window as unknown as { bannersSeen: string[] }).bannersSeen = seen;
+        const note = () => {
+          const src = element.querySelector('.swiper-slide-active img')?.getAttribute('src');
+          if (src && src !== seen.at(-1)) seen.push(src);
+        };
+        note();
+        new MutationObserver(note).observe(element, { subtree: true, attributes: true, attributeFilter: ['class'] });
+      });
+      const bannersSeen = () => page.evaluate(() => (window as unknown as { bannersSeen: string[] }).bannersSeen.slice(0, 4));
+      await expect.poll(bannersSeen, { timeout: 12_000 }).toHaveLength(4);
+      expect(await bannersSeen()).toEqual(['assets/banner1.jpeg', 'assets/banner2.jpeg', 'assets/banner3.jpeg', 'assets/banner1.jpeg']);
     }, 20_000);
   });
 

@@ -1,7 +1,7 @@
 import { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_NEWS } from '../server/seed-data';
-import { openTab, tapAlertButton, topAlert, topTitle, visible, watchRequests } from './support/app-actions';
+import { openTab, sentinel, tapAlertButton, topAlert, topTitle, visible, watchRequests } from './support/app-actions';
 import { Harness, screenshot, startHarness } from './support/harness';
 import { clearFaults, injectFault, seedNews } from './support/server-api';
 
@@ -43,7 +43,7 @@ describe('news list', () => {
     await openTab(page, '资讯');
     await expect.poll(() => topTitle(page).innerText()).toBe('资讯列表');
     expect(await cards(page).count()).toBe(SEED_NEWS.length);
-    await page.waitForTimeout(300);
+    await sentinel(page);
     expect(requests.filter((body) => body['method'] === 'listNewsHistory')).toEqual([]);
   });
 
@@ -118,7 +118,8 @@ describe('news list', () => {
     page.on('request', (request) => request.url().includes('/uploads/news/') && pictures.add(request.url()));
     await openTab(page, '资讯');
     await expect.poll(() => cards(page).count(), { timeout: 20_000 }).toBe(1000);
-    await page.waitForTimeout(1000);
+    await expect.poll(() => cards(page).first().locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await sentinel(page);
     expect(pictures.size).toBeGreaterThan(0);
     expect(pictures.size).toBeLessThan(20);
     await cards(page).nth(500).scrollIntoViewIfNeeded();

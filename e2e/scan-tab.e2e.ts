@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_DEVICES, DEMO_ORDERS } from '../server/seed';
-import { openTab, queueScan, rememberUser, tapAlertButton, topAlert, topTitle, visible, watchRequests } from './support/app-actions';
+import { openTab, queueScan, rememberUser, sentinel, tapAlertButton, topAlert, topTitle, visible, watchRequests } from './support/app-actions';
 import { goBack } from './support/home';
 import { Harness, screenshot, startHarness } from './support/harness';
 import { clearFaults, injectFault, loginRecord } from './support/server-api';
@@ -86,7 +86,7 @@ describe('scan tab', () => {
     const sent = watchRequests(page);
     await scanButton(page).click();
     await expect.poll(() => scanCount(page)).toBe(1);
-    await page.waitForTimeout(300);
+    await sentinel(page);
     expect(sent).toEqual([]);
     expect(await page.locator('ion-alert').count()).toBe(0);
     expect(await topTitle(page).innerText()).toBe('扫一扫');

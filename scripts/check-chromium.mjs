@@ -1,7 +1,7 @@
-// The browser tests need Chromium; say how to get it instead of failing deep inside a test.
-import { findChromium } from './find-chromium.mjs';
+// The browser tests need Chromium; say how to get it before building, instead of failing deep inside a test.
+import { CHROMIUM_HINT, findChromium } from './find-chromium.mjs';
 
 if (!findChromium()) {
-  console.error('Chromium is missing: run `sudo apt-get install -y chromium` or set CHROME_PATH to a Chromium binary.');
+  console.error(CHROMIUM_HINT);
   process.exit(1);
 }

@@ -1,8 +1,8 @@
 // `npm test`: every suite in turn, their output passed through, and one closing line with the totals.
+// Every suite runs even when an earlier one failed; without Chromium the browser suite, last, stops at once with its hint.
 import { spawn } from 'node:child_process';
 
 const suites = [
-  ['check-chromium', 'node', ['scripts/check-chromium.mjs']],
   ['unit', 'npm', ['run', 'test:unit']],
   ['server', 'npm', ['run', 'test:server']],
   ['e2e', 'npm', ['run', 'test:e2e']],
@@ -37,7 +37,6 @@ for (const [name, command, args] of suites) {
   if (code !== 0) {
     broken.push(name);
     if (suite.failed === 0) failed++; // a suite that could not run counts as one failure
-    if (name === 'check-chromium') break;
   }
 }
 if (broken.length) console.log(`Failed: ${broken.join(', ')}`);

@@ -69,3 +69,17 @@ export function watchRequests(page: Page): Record<string, unknown>[] {
   });
   return bodies;
 }
+
+let sentinels = 0;
+
+/**
+ * Sends a marker request from the page and resolves once it has gone out. Request logs are filled in
+ * the order requests leave, so whatever the app sent before the marker is in them by then: a test that
+ * proves nothing was sent checks its log after this instead of waiting a while.
+ */
+export async function sentinel(page: Page): Promise<void> {
+  const url = `/__test/sentinel?n=${++sentinels}`;
+  const sent = page.waitForRequest((request) => request.url().endsWith(url));
+  await page.evaluate((address) => void fetch(address).catch(() => undefined), url);
+  await sent;
+}

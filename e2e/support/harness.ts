@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
 import { startServer } from '../../server/start';
-import { findChromium } from '../../scripts/find-chromium.mjs';
+import { CHROMIUM_HINT, findChromium } from '../../scripts/find-chromium.mjs';
 
 /** A phone the size of a common budget Android handset. */
 export const PHONE = { width: 360, height: 780 } as const;
@@ -24,7 +24,7 @@ export interface Harness {
 /** Starts a reference server in test mode on a fresh database and a headless Chromium. */
 export async function startHarness(): Promise<Harness> {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: apt-get install -y chromium, or set CHROME_PATH');
+  if (!executablePath) throw new Error(CHROMIUM_HINT);
   const server = await startServer({ port: 0, testMode: true, staticDir: APP_DIR, quiet: true });
   const browser = await chromium.launch({
     executablePath,
@@ -58,9 +58,35 @@ export async function startHarness(): Promise<Harness> {
   };
 }
 
-/** Saves a screenshot of the page as e2e/screenshots/<name>.png, for people to look at. */
+/** Saves a screenshot of the page as e2e/screenshots/<name>.png, for people to look at, once it holds still. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
-  await page.waitForTimeout(350); // let page transitions finish
+  await stillAndLoaded(page);
   await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
+}
+
+/**
+ * Waits until nothing on screen is moving (page transitions and overlays animate in shadow roots too;
+ * spinners that turn for ever do not count), the pictures in view have loaded and the fonts are ready.
+ */
+async function stillAndLoaded(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForFunction(
+    () => {
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (let i = 0; i < roots.length; i++) {
+        for (const element of roots[i].querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+      }
+      const moving = roots.some((root) =>
+        root.getAnimations().some((animation) => animation.playState === 'running' && Number.isFinite(animation.effect?.getComputedTiming().endTime)),
+      );
+      const inView = (element: Element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+      };
+      return !moving && [...document.images].filter(inView).every((image) => image.complete);
+    },
+    undefined,
+    { polling: 'raf' },
+  );
 }
