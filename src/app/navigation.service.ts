@@ -1,7 +1,7 @@
-import { EnvironmentInjector, inject, Injectable, Type } from '@angular/core';
+import { inject, Injectable, Type } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { overlayControllers } from '../services/overlays';
+import { Overlays } from '../services/overlays';
 import { encodeNavParam } from './nav-param';
 import { TAB_KEYS, TabKey } from './tab-keys';
 
@@ -16,7 +16,7 @@ export type ModalScreenLoader = () => Promise<Type<unknown>>;
 export class AppNavigation {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly injector = inject(EnvironmentInjector);
+  private readonly overlays = inject(Overlays);
 
   /**
    * Pushes `screen` onto the current tab's stack, or onto `tab`'s: a screen that pushes when a
@@ -31,9 +31,8 @@ export class AppNavigation {
    * screen handed back when it was dismissed (undefined when it handed back none).
    */
   async openModal<R = unknown>(load: ModalScreenLoader, props: Record<string, unknown> = {}): Promise<R | undefined> {
-    const [component, { modals }] = await Promise.all([load(), overlayControllers(this.injector)]);
-    const sheet = await modals.create({ component, componentProps: props });
-    await sheet.present();
+    const component = await load();
+    const sheet = await this.overlays.present(({ modals }) => modals.create({ component, componentProps: props }));
     const { data } = await sheet.onDidDismiss<R>();
     return data;
   }

@@ -1,7 +1,7 @@
-import { EnvironmentInjector, Provider } from '@angular/core';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, AlertController, LoadingController, ModalController } from '@ionic/angular';
-import { overlayControllers } from '../services/overlays';
+import { Overlays } from '../services/overlays';
 
 type Options = Record<string, unknown> & { buttons?: unknown[]; inputs?: { name?: string }[] };
 type Button = { text?: string; role?: string; handler?: (value?: unknown) => unknown };
@@ -91,6 +91,6 @@ export async function settle(rounds = 5): Promise<void> {
 
 /** Waits until the lazily loaded overlay controllers have arrived, then lets what they started settle. */
 export async function settleOverlays(): Promise<void> {
-  await overlayControllers(TestBed.inject(EnvironmentInjector));
+  await TestBed.inject(Overlays).controllers();
   await settle();
 }

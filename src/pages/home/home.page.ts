@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EnvironmentInjector, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,17 +9,17 @@ import { servicePhone } from '../../app/config';
 import { AppNavigation } from '../../app/navigation.service';
 import { PhoneDialer } from '../../platform/phone-dialer';
 import { DataService } from '../../services/data.service';
-import { overlayControllers } from '../../services/overlays';
+import { DialogOption, DialogService } from '../../services/dialog.service';
 import type { GuideKey } from '../flowPath/service-guides';
 import { LoginPrompt } from '../login/login-prompt.service';
 import type { ListType } from '../orderList/order-list.page';
 import { HomeCarousel } from './home-carousel';
 
 /** The lists "订单追踪" offers, in the order the sheet shows them. */
-const TRACKED_LISTS: readonly { readonly text: string; readonly listType: ListType }[] = [
-  { text: '进行中的订单列表', listType: 'goingOrder' },
-  { text: '已完成的订单列表', listType: 'finishOrder' },
-  { text: '已失效的订单列表', listType: 'deadOrder' },
+const TRACKED_LISTS: readonly DialogOption<ListType>[] = [
+  { text: '进行中的订单列表', value: 'goingOrder' },
+  { text: '已完成的订单列表', value: 'finishOrder' },
+  { text: '已失效的订单列表', value: 'deadOrder' },
 ];
 
 /** The app's front page: the carousel and every customer function as a button. */
@@ -35,7 +35,7 @@ export class HomePage {
   private readonly navigation = inject(AppNavigation);
   private readonly loginPrompt = inject(LoginPrompt);
   private readonly dialer = inject(PhoneDialer);
-  private readonly injector = inject(EnvironmentInjector);
+  private readonly dialogs = inject(DialogService);
 
   protected login(): void {
     this.loginPrompt.openLogin();
@@ -54,15 +54,8 @@ export class HomePage {
 
   protected async showOrderList(): Promise<void> {
     if (!this.data.isLogin()) return this.loginPrompt.requireLogin();
-    const { actionSheets } = await overlayControllers(this.injector);
-    const sheet = await actionSheets.create({
-      header: '选择要查看的列表类型',
-      buttons: [
-        ...TRACKED_LISTS.map(({ text, listType }) => ({ text, handler: () => this.navigation.push('orders', listType) })),
-        { text: '取消', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
+    const listType = await this.dialogs.choose('选择要查看的列表类型', TRACKED_LISTS);
+    if (listType !== undefined) this.navigation.push('orders', listType);
   }
 
   protected showOrderWaitCommentList(): void {
@@ -72,31 +65,19 @@ export class HomePage {
 
   /** Open to everyone; the typed number goes on exactly as typed, even when empty. */
   protected async searchOrder(): Promise<void> {
-    const { alerts } = await overlayControllers(this.injector);
-    const prompt = await alerts.create({
-      header: '查询订单',
+    const orderId = await this.dialogs.prompt('查询订单', {
+      name: 'order_id',
       message: '输入订单号码',
-      inputs: [{ name: 'order_id', type: 'text', placeholder: '订单号' }],
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '查询', handler: (values?: { order_id?: string }) => this.navigation.push('order', values?.order_id ?? '') },
-      ],
+      placeholder: '订单号',
+      confirmText: '查询',
     });
-    await prompt.present();
+    if (orderId !== undefined) this.navigation.push('order', orderId);
   }
 
   protected async clickOnTel(): Promise<void> {
-    const { alerts } = await overlayControllers(this.injector);
-    const alert = await alerts.create({
-      header: '联系客服',
-      message: servicePhone,
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        // The dialer's outcome is not awaited; a phone that cannot call shows its own state.
-        { text: '拨打', handler: () => void this.dialer.call(servicePhone).catch(() => undefined) },
-      ],
-    });
-    await alert.present();
+    if (!(await this.dialogs.confirm('联系客服', servicePhone, '拨打'))) return;
+    // A phone that cannot call shows its own state.
+    await this.dialer.call(servicePhone).catch(() => undefined);
   }
 
   protected clickOnWechat(): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, EnvironmentInjector, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,8 +20,8 @@ import { AppNavigation } from '../../app/navigation.service';
 import { BarcodeScanner } from '../../platform/barcode-scanner';
 import { newNewOrderForm, NewOrderForm } from '../../records/device-form';
 import { DataService } from '../../services/data.service';
+import { DialogService } from '../../services/dialog.service';
 import { NotificationService } from '../../services/notification.service';
-import { overlayControllers } from '../../services/overlays';
 import { DeviceDetailDirective, DeviceFields } from '../directive/deviceDetailDirective/device-detail.directive';
 import { SERVICE_TYPES } from './service-types';
 
@@ -55,7 +55,7 @@ export class NewOrderPage implements OnInit {
   private readonly notification = inject(NotificationService);
   private readonly navigation = inject(AppNavigation);
   private readonly scanner = inject(BarcodeScanner);
-  private readonly injector = inject(EnvironmentInjector);
+  private readonly dialogs = inject(DialogService);
 
   /** The service the opener chose; preselected in the select. */
   readonly serviceType = input('');
@@ -78,16 +78,8 @@ export class NewOrderPage implements OnInit {
 
   /** Asks for the serial; whatever is typed is looked up as it is, the empty text included. */
   protected async inputDeviceId(): Promise<void> {
-    const { alerts } = await overlayControllers(this.injector);
-    const prompt = await alerts.create({
-      header: '输入设备序列号',
-      inputs: [{ name: 'device_id', type: 'text', placeholder: '序列号' }],
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '确认', handler: (values: { device_id?: string }) => void this.getDeviceInfo(values?.device_id ?? '') },
-      ],
-    });
-    await prompt.present();
+    const deviceId = await this.dialogs.prompt('输入设备序列号', { name: 'device_id', placeholder: '序列号' });
+    if (deviceId !== undefined) await this.getDeviceInfo(deviceId);
   }
 
   /** A cancelled or failed scan does nothing. */
@@ -104,9 +96,7 @@ export class NewOrderPage implements OnInit {
   /** "新增设备": registration is open only to customers whose profile staff have completed. */
   protected async importDevice(): Promise<void> {
     if (!this.data.isFilledData()) {
-      const { alerts } = await overlayControllers(this.injector);
-      const alert = await alerts.create({ header: '您需要补全信息后操作', message: '请等待工作人员补全信息', buttons: ['取消', '确认'] });
-      await alert.present();
+      await this.dialogs.confirm('您需要补全信息后操作', '请等待工作人员补全信息');
       return;
     }
     const serial = await this.navigation.openModal(() => import('../importDevice/import-device.page').then((m) => m.ImportDevicePage));
