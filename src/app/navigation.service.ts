@@ -3,10 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Overlays } from '../services/overlays';
 import { encodeNavParam } from './nav-param';
-import { TAB_KEYS, TabKey } from './tab-keys';
-
-/** Screens that are pushed onto the stack of the tab the opener stands in, with their one parameter. */
-export type PushedScreen = 'order' | 'orders';
+import { PushedScreen, TabKey, tabOf } from './tabs';
 
 /** A modal screen's component, loaded on first use. */
 export type ModalScreenLoader = () => Promise<Type<unknown>>;
@@ -22,7 +19,7 @@ export class AppNavigation {
    * Pushes `screen` onto the current tab's stack, or onto `tab`'s: a screen that pushes when a
    * reply arrives names its own tab, since by then the user may have moved to another one.
    */
-  push(screen: PushedScreen, param: unknown, tab: TabKey = this.currentTab()): void {
+  push(screen: PushedScreen, param: unknown, tab: TabKey = tabOf(this.router.url)): void {
     void this.nav.navigateForward(['/', tab, screen, encodeNavParam(param)]);
   }
 
@@ -35,10 +32,5 @@ export class AppNavigation {
     const sheet = await this.overlays.present(({ modals }) => modals.create({ component, componentProps: props }));
     const { data } = await sheet.onDidDismiss<R>();
     return data;
-  }
-
-  private currentTab(): TabKey {
-    const first = this.router.url.split(/[/?#]/)[1] as TabKey;
-    return TAB_KEYS.includes(first) ? first : 'home';
   }
 }

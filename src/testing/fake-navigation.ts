@@ -1,6 +1,6 @@
 import { Provider, Type } from '@angular/core';
-import { AppNavigation, ModalScreenLoader, PushedScreen } from '../app/navigation.service';
-import { TabKey } from '../app/tab-keys';
+import { AppNavigation, ModalScreenLoader } from '../app/navigation.service';
+import { PushedScreen, TabKey } from '../app/tabs';
 
 interface OpenedModal {
   readonly component: Type<unknown>;

@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { decodeNavParam } from '../../app/nav-param';
 import { AppNavigation } from '../../app/navigation.service';
+import { tabOf } from '../../app/tabs';
 import { displayText } from '../../records/display';
 import { computeOrderStatus, OrderRecord, OrderStatus } from '../../records/order-record';
 import { DataService } from '../../services/data.service';
@@ -21,7 +22,6 @@ import { DetailSection, rowsOf } from '../directive/deviceDetailDirective/detail
 import { DeviceDetailDirective } from '../directive/deviceDetailDirective/device-detail.directive';
 import { OrderDetailDirective } from '../directive/orderDetailDirective/order-detail.directive';
 import { orderOfReply } from './order-of-reply';
-import { tabRootOf } from './tab-root';
 
 /** The four panels, by the value of their segment. */
 export const PANELS = [
@@ -75,7 +75,7 @@ export class OrderDetailPage implements OnInit {
 
   /** The address of this screen and of its tab's root, where the back control leads when there is no stack. */
   private readonly ownUrl = this.router.url;
-  protected readonly tabRoot = tabRootOf(this.ownUrl);
+  protected readonly tabRoot = '/' + tabOf(this.ownUrl);
   private readonly destroyRef = inject(DestroyRef);
 
   /** Placed and not yet confirmed by customer service. */

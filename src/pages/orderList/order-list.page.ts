@@ -16,11 +16,11 @@ import { refresh } from 'ionicons/icons';
 import { Router } from '@angular/router';
 import { decodeNavParam } from '../../app/nav-param';
 import { AppNavigation } from '../../app/navigation.service';
+import { tabOf } from '../../app/tabs';
 import { displayText } from '../../records/display';
 import { OrderSummary } from '../../records/order-record';
 import { DataService } from '../../services/data.service';
 import { NotificationService } from '../../services/notification.service';
-import { tabRootOf } from '../orderDetail/tab-root';
 
 /** Each kind of list: the operation that returns it and the screen's title. */
 export const titles = {
@@ -71,7 +71,7 @@ export class OrderListPage implements OnInit {
   /** True from the start of a load until one succeeds; the list area stays hidden meanwhile. */
   readonly isDoing = signal({ queryOrderList: false });
   protected readonly text = displayText;
-  protected readonly tabRoot = tabRootOf(this.router.url);
+  protected readonly tabRoot = '/' + tabOf(this.router.url);
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
