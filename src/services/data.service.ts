@@ -5,7 +5,8 @@ import { backHost, fileHost } from '../app/config';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Outcome } from './outcome';
 import { outcomeOfBody, outcomeOfTransportError } from './reply-outcome';
-import { asUserRecord, UserInfo } from './user-info';
+import { asRecord } from '../records/json-object';
+import { UserInfo } from './user-info';
 
 /** A request unanswered after this long fails like a lost connection. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -98,7 +99,7 @@ export class DataService {
 function parseUserRecord(text: string | null): UserInfo | undefined {
   if (text === null) return undefined;
   try {
-    return asUserRecord(JSON.parse(text));
+    return asRecord(JSON.parse(text));
   } catch {
     return undefined;
   }

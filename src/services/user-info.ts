@@ -6,8 +6,3 @@ export interface UserInfo {
   readonly user_type?: unknown;
   readonly user_gateway?: unknown;
 }
-
-/** The value as a user record when it is a JSON object (not null, not a list), otherwise undefined. */
-export function asUserRecord(value: unknown): UserInfo | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as UserInfo) : undefined;
-}

@@ -6,6 +6,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigation } from '../../app/navigation.service';
 import { BarcodeScanner } from '../../platform/barcode-scanner';
+import { asRecord } from '../../records/json-object';
 import { DataService } from '../../services/data.service';
 import { NotificationService } from '../../services/notification.service';
 
@@ -35,8 +36,8 @@ export class AboutPage {
       this.notification.showBasicAlert('查询失败', outcome.text);
       return;
     }
-    const latest = outcome.reply.data;
-    if (typeof latest !== 'object' || latest === null || !('order_id' in latest)) {
+    const latest = asRecord(outcome.reply.data);
+    if (!latest || !('order_id' in latest)) {
       this.notification.showBasicAlert('查询失败', '未找到该设备的订单');
       return;
     }

@@ -9,7 +9,7 @@ import { AppNavigation } from '../../app/navigation.service';
 import { isTrue } from '../../records/truth';
 import { DataService } from '../../services/data.service';
 import { NotificationService } from '../../services/notification.service';
-import { asUserRecord } from '../../services/user-info';
+import { asRecord } from '../../records/json-object';
 
 /** The fields of the `login` operation, as typed. */
 export interface LoginForm {
@@ -52,14 +52,14 @@ export class LoginPage {
     const outcome = await this.data.request('login', { ...this.loginForm() });
     this.isDoing.set({ login: false });
     if (!outcome.ok) return this.showFailure(outcome.text);
-    const user = asUserRecord(outcome.reply.data);
+    const user = asRecord(outcome.reply.data);
     if (user?.user_gateway !== CUSTOMER_GATEWAY) return this.showFailure('App 仅供客户使用');
 
     // From here the record travels as `user`, though the customer is not yet logged in.
     this.data.setCurrentUser(user);
     const check = await this.data.request('checkCustomerIsFilledInformation', { customer_id: user.user_id });
     if (!check.ok) return this.showFailure(check.text);
-    this.data.completeLogin(isTrue(asUserRecord(check.reply.data)?.is_filled_data));
+    this.data.completeLogin(isTrue(asRecord(check.reply.data)?.is_filled_data));
     if (!this.destroyRef.destroyed) void this.sheet.dismiss(false);
   }
 

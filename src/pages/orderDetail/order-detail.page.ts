@@ -18,7 +18,7 @@ import { displayText } from '../../records/display';
 import { computeOrderStatus, OrderRecord, OrderStatus } from '../../records/order-record';
 import { DataService } from '../../services/data.service';
 import { NotificationService } from '../../services/notification.service';
-import { DetailSection, rowsOf } from '../directive/deviceDetailDirective/detail-section';
+import { DetailSection, rowsOf } from '../directive/detailSection/detail-section';
 import { DeviceDetailDirective } from '../directive/deviceDetailDirective/device-detail.directive';
 import { OrderDetailDirective } from '../directive/orderDetailDirective/order-detail.directive';
 import { orderOfReply } from './order-of-reply';

@@ -1,3 +1,4 @@
+import { asRecord } from '../../records/json-object';
 import { OrderRecord } from '../../records/order-record';
 import { Outcome } from '../../services/outcome';
 
@@ -6,7 +7,7 @@ export type OrderOutcome = { readonly ok: true; readonly order: OrderRecord } | 
 /** A `queryOrder` outcome as an order: a success whose `data` holds no record is a failed load. */
 export function orderOfReply(outcome: Outcome): OrderOutcome {
   if (!outcome.ok) return outcome;
-  const data = outcome.reply.data;
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return { ok: false, text: '未找到该订单的信息' };
+  const data = asRecord(outcome.reply.data);
+  if (!data) return { ok: false, text: '未找到该订单的信息' };
   return { ok: true, order: data as OrderRecord };
 }

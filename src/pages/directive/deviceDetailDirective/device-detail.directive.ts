@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { ImportDeviceForm } from '../../../records/device-form';
 import { displayText } from '../../../records/display';
 import { NotificationService } from '../../../services/notification.service';
-import { DetailSection, rowsOf } from './detail-section';
+import { DetailSection, rowsOf } from '../detailSection/detail-section';
 
 /** Any record carrying the device fields: a `queryDevice` reply or a whole order record. */
 export type DeviceFields = Partial<Record<keyof ImportDeviceForm, unknown>>;

@@ -10,6 +10,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { ImportDeviceForm, newImportDeviceForm } from '../../../records/device-form';
 import { displayText } from '../../../records/display';
+import { asRecord } from '../../../records/json-object';
 import { DataService } from '../../../services/data.service';
 import { NotificationService } from '../../../services/notification.service';
 import { AddressSelect } from '../addressSelect/address.select';
@@ -79,9 +80,9 @@ export class ImportDeviceFormDirective implements OnInit {
   async withImport(): Promise<void> {
     const latest = await this.data.request('queryLatestOrderId', {});
     if (!latest.ok) return this.notification.showBasicAlert('未找到上次订单', latest.text);
-    const order = await this.data.request('queryOrder', { order_id: fieldOf(latest.reply.data, 'latest_order_id') });
+    const order = await this.data.request('queryOrder', { order_id: asRecord(latest.reply.data)?.['latest_order_id'] });
     if (!order.ok) return this.notification.showBasicAlert('未找到上次订单', order.text);
-    await this.autoComplete(fieldOf(order.reply.data, 'device_id'));
+    await this.autoComplete(asRecord(order.reply.data)?.['device_id']);
   }
 
   /**
@@ -91,8 +92,8 @@ export class ImportDeviceFormDirective implements OnInit {
   async autoComplete(deviceId: unknown): Promise<void> {
     const outcome = await this.data.request('queryDevice', { device_id: deviceId });
     if (!outcome.ok) return this.notification.showBasicAlert('获取数据失败', outcome.text);
-    const device = outcome.reply.data;
-    this.form.set(Object.fromEntries(FORM_FIELDS.map((field) => [field, displayText(fieldOf(device, field))])) as unknown as ImportDeviceForm);
+    const device = asRecord(outcome.reply.data);
+    this.form.set(Object.fromEntries(FORM_FIELDS.map((field) => [field, displayText(device?.[field])])) as unknown as ImportDeviceForm);
     const userType = this.data.currentUser()?.user_type;
     this.disableFactory.set(userType === FACTORY_CUSTOMER);
     this.disableHospital.set(userType === HOSPITAL_CUSTOMER);
@@ -127,8 +128,4 @@ export class ImportDeviceFormDirective implements OnInit {
     if (day) this.setField('device_life_begin_date', day);
     this.datePickerOpen.set(false);
   }
-}
-
-function fieldOf(record: unknown, field: string): unknown {
-  return typeof record === 'object' && record !== null ? (record as Record<string, unknown>)[field] : undefined;
 }

@@ -10,7 +10,7 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { displayText } from '../../../records/display';
 import { computeOrderStatus, OrderRecord, OrderStatus } from '../../../records/order-record';
 import { NotificationService } from '../../../services/notification.service';
-import { DetailSection, rowsOf } from '../deviceDetailDirective/detail-section';
+import { DetailSection, rowsOf } from '../detailSection/detail-section';
 import { progressSteps } from './progress-steps';
 
 /** Shows one order: its summary, service, remark, rating and the timeline of the steps it has reached. */
