@@ -18,7 +18,7 @@ async function open(orderId: unknown) {
     element.querySelector(selector)?.dispatchEvent(new CustomEvent(event, { detail: { value } }));
     await settle();
   };
-  return { fixture, element, data, overlays, sheet, button, emit, page: fixture.componentInstance };
+  return { fixture, element, data, overlays, sheet, button, emit };
 }
 
 describe('CommentPage', () => {
@@ -51,17 +51,19 @@ describe('CommentPage', () => {
   });
 
   it('keeps the form after a failure, enabled for another try that sends the same values', async () => {
-    const { data, button, emit, overlays, sheet, page } = await open(7);
+    const { data, button, emit, overlays, sheet, element } = await open(7);
     await emit('ion-select', 'ionChange', 2);
     await emit('ion-input', 'ionInput', '来得太慢');
     button('提交评价').click();
     data.fail('commentOrder', '该订单不能评价');
     await vi.waitFor(() => expect(overlays.openAlerts).toEqual(['评价失败 / 该订单不能评价']));
     expect(button('提交评价').disabled).toBe(false);
-    expect(page.form()).toEqual({ order_id: 7, order_rank: 2, order_comment: '来得太慢' });
+    expect((element.querySelector('ion-select') as HTMLIonSelectElement).value).toBe(2);
+    expect((element.querySelector('ion-input') as HTMLIonInputElement).value).toBe('来得太慢');
     expect(sheet.dismiss).not.toHaveBeenCalled();
     button('提交评价').click();
-    expect(data.sent.map((r) => r.form)).toEqual([page.form(), page.form()]);
+    const kept = { order_id: 7, order_rank: 2, order_comment: '来得太慢' };
+    expect(data.sent.map((r) => r.form)).toEqual([kept, kept]);
   });
 
   it('"返回" closes with false and sends nothing', async () => {

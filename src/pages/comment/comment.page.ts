@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, linkedSignal, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -30,7 +30,7 @@ export const RANKS = [1, 2, 3, 4, 5] as const;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonItem, IonSelect, IonSelectOption, IonInput],
 })
-export class CommentPage implements OnInit {
+export class CommentPage {
   private readonly data = inject(DataService);
   private readonly notification = inject(NotificationService);
   private readonly sheet = inject(IonModalToken);
@@ -39,13 +39,9 @@ export class CommentPage implements OnInit {
   readonly order_id = input<unknown>('');
 
   protected readonly ranks = RANKS;
-  readonly form = signal<CommentForm>({ order_id: '', order_rank: 5, order_comment: '' });
-  readonly isDoing = signal({ comment: false });
+  protected readonly form = linkedSignal<CommentForm>(() => ({ order_id: this.order_id(), order_rank: 5, order_comment: '' }));
+  protected readonly isDoing = signal({ comment: false });
   private readonly destroyRef = inject(DestroyRef);
-
-  ngOnInit(): void {
-    this.form.update((form) => ({ ...form, order_id: this.order_id() }));
-  }
 
   protected setRank(value: unknown): void {
     this.form.update((form) => ({ ...form, order_rank: Number(value) }));
@@ -55,7 +51,7 @@ export class CommentPage implements OnInit {
     this.form.update((form) => ({ ...form, order_comment: String(value ?? '') }));
   }
 
-  async comment(): Promise<void> {
+  protected async comment(): Promise<void> {
     this.isDoing.set({ comment: true });
     const outcome = await this.data.request('commentOrder', this.form());
     this.isDoing.set({ comment: false });
@@ -67,7 +63,7 @@ export class CommentPage implements OnInit {
     }
   }
 
-  back(): void {
+  protected back(): void {
     void this.sheet.dismiss(false);
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,17 +19,13 @@ import { ImportDeviceFormDirective } from '../directive/importDeviceForm/import-
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, ImportDeviceFormDirective],
 })
-export class ImportDevicePage implements OnDestroy {
+export class ImportDevicePage {
   private readonly sheet = inject(IonModalToken);
   private readonly data = inject(DataService);
   private readonly notification = inject(NotificationService);
 
   protected readonly isDoing = signal({ submit: false });
-  private closed = false;
-
-  ngOnDestroy(): void {
-    this.closed = true;
-  }
+  private readonly destroyRef = inject(DestroyRef);
 
   protected async submit(form: ImportDeviceForm): Promise<void> {
     this.isDoing.set({ submit: true });
@@ -43,10 +39,12 @@ export class ImportDevicePage implements OnDestroy {
     this.close(false);
   }
 
-  /** Closes once; an outcome arriving after "返回" leaves the opener with the false it already has. */
+  /**
+   * An outcome arriving after "返回" leaves the opener with the false it already has: the sheet
+   * takes only its first dismissal, and a closed screen asks for none.
+   */
   protected close(result: string | false): void {
-    if (this.closed) return;
-    this.closed = true;
+    if (this.destroyRef.destroyed) return;
     void this.sheet.dismiss(result);
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, linkedSignal, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -49,7 +49,7 @@ import { SERVICE_TYPES } from './service-types';
     DeviceDetailDirective,
   ],
 })
-export class NewOrderPage implements OnInit {
+export class NewOrderPage {
   private readonly sheet = inject(IonModalToken);
   private readonly data = inject(DataService);
   private readonly notification = inject(NotificationService);
@@ -60,7 +60,7 @@ export class NewOrderPage implements OnInit {
   /** The service the opener chose; preselected in the select. */
   readonly serviceType = input('');
 
-  protected readonly form = signal<NewOrderForm>(newNewOrderForm());
+  protected readonly form = linkedSignal<NewOrderForm>(() => ({ ...newNewOrderForm(), order_service_type: this.serviceType() }));
   /** The chosen device as `queryDevice` returned it. */
   protected readonly device = signal<DeviceFields | undefined>(undefined);
   protected readonly selectedDevice = computed(() => this.device() !== undefined);
@@ -70,10 +70,6 @@ export class NewOrderPage implements OnInit {
 
   constructor() {
     addIcons({ createOutline, scanOutline, addCircleOutline });
-  }
-
-  ngOnInit(): void {
-    this.form.update((form) => ({ ...form, order_service_type: this.serviceType() }));
   }
 
   /** Asks for the serial; whatever is typed is looked up as it is, the empty text included. */

@@ -34,7 +34,6 @@ async function open(orderIdParam = '20261201', url = '/home/order/20261201') {
   fixture.componentRef.setInput('order_id', orderIdParam);
   await settle();
   const element = fixture.nativeElement as HTMLElement;
-  const page = fixture.componentInstance;
   const button = (text: string) =>
     [...element.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent?.trim() === text);
   const load = async (order: OrderRecord) => {
@@ -42,7 +41,7 @@ async function open(orderIdParam = '20261201', url = '/home/order/20261201') {
     await settle();
   };
   const showPanel = async (panel: Panel) => {
-    page.panel.set(panel);
+    element.querySelector('ion-segment')?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: panel } }));
     await settle();
   };
   const rows = () =>
@@ -50,7 +49,7 @@ async function open(orderIdParam = '20261201', url = '/home/order/20261201') {
       (row) => `${row.querySelector('ion-label')?.textContent?.trim()}=${row.querySelector('ion-note')?.textContent?.trim()}`,
     );
   const panelText = () => element.querySelector('[data-panel]')?.textContent?.trim() ?? '';
-  return { fixture, page, element, data, overlays, nav, router, openModal, button, load, showPanel, rows, panelText };
+  return { fixture, element, data, overlays, nav, router, openModal, button, load, showPanel, rows, panelText };
 }
 
 describe('OrderDetailPage load', () => {
@@ -58,9 +57,11 @@ describe('OrderDetailPage load', () => {
     const screen = await open('20261201');
     expect(screen.data.sent).toEqual([expect.objectContaining({ method: 'queryOrder', form: { order_id: 20261201 } })]);
     await vi.waitFor(() => expect(screen.overlays.loadingShown).toBe(true));
+    screen.data.logIn({ user_id: 7 });
     await screen.load(placed);
     await vi.waitFor(() => expect(screen.overlays.loadingShown).toBe(false));
-    expect(screen.page.orderStatus()).toMatchObject({ 待确认: true, 待派工: false });
+    // Placed and not yet confirmed: the one state in which "撤销订单" shows.
+    expect(screen.button('撤销订单')).toBeDefined();
     expect(screen.element.textContent).toContain('订单号');
   });
 
@@ -158,7 +159,7 @@ describe('OrderDetailPage buttons', () => {
     screen.button('撤销订单')?.click();
     screen.data.fail('revokeOrder', '订单已确认，不能撤销');
     await vi.waitFor(() => expect(screen.overlays.openAlerts).toEqual(['撤销失败 / 订单已确认，不能撤销']));
-    expect(screen.page.isRevokeOrder()).toBe(false);
+    expect((screen.button('撤销订单') as HTMLIonButtonElement).disabled).toBe(false);
     expect(screen.nav.pop).not.toHaveBeenCalled();
     screen.button('撤销订单')?.click();
     await settle();
@@ -234,7 +235,9 @@ describe('OrderDetailPage late outcomes', () => {
     const success = await open();
     success.fixture.destroy();
     await success.load(placed);
-    expect(success.page.order()).toBeUndefined();
+    expect(success.rows()).toEqual([]);
+    expect(success.overlays.openAlerts).toEqual([]);
+    expect(success.nav.pop).not.toHaveBeenCalled();
 
     TestBed.resetTestingModule();
     const failed = await open();

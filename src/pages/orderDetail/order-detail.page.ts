@@ -65,13 +65,13 @@ export class OrderDetailPage implements OnInit {
   readonly order_id = input.required({ transform: decodeNavParam });
 
   protected readonly panels = PANELS;
-  readonly order = signal<OrderRecord | undefined>(undefined);
-  readonly orderStatus = computed<OrderStatus>(() => {
+  protected readonly order = signal<OrderRecord | undefined>(undefined);
+  protected readonly orderStatus = computed<OrderStatus>(() => {
     const order = this.order();
     return order ? computeOrderStatus(order) : {};
   });
-  readonly panel = signal<Panel>('订单详情');
-  readonly isRevokeOrder = signal(false);
+  protected readonly panel = signal<Panel>('订单详情');
+  protected readonly isRevokeOrder = signal(false);
 
   /** The address of this screen and of its tab's root, where the back control leads when there is no stack. */
   private readonly ownUrl = this.router.url;
@@ -115,7 +115,7 @@ export class OrderDetailPage implements OnInit {
     void this.getOrderInfo();
   }
 
-  async getOrderInfo(): Promise<void> {
+  protected async getOrderInfo(): Promise<void> {
     this.notification.startLoading();
     const outcome = orderOfReply(await this.data.request('queryOrder', { order_id: this.order_id() }));
     this.notification.stopLoading();
@@ -128,7 +128,7 @@ export class OrderDetailPage implements OnInit {
     }
   }
 
-  async revokeOrder(): Promise<void> {
+  protected async revokeOrder(): Promise<void> {
     const order = this.order();
     if (!order) return;
     this.isRevokeOrder.set(true);
@@ -142,7 +142,7 @@ export class OrderDetailPage implements OnInit {
     }
   }
 
-  commentOrder(): void {
+  protected commentOrder(): void {
     const order = this.order();
     if (!order) return;
     void this.navigation.openModal(() => import('../comment/comment.page').then((m) => m.CommentPage), {

@@ -111,13 +111,12 @@ describe('OrderListPage', () => {
   });
 
   it('a load answered after the screen closed leaves it alone, but its failure still alerts', async () => {
-    const { fixture, data, overlays } = await open('goingOrder');
-    const page = fixture.componentInstance;
+    const { fixture, data, overlays, refresh, cards } = await open('goingOrder');
+    await refresh();
     fixture.destroy();
     data.succeed('listGoingOrder', { result: true, list: entries });
     await settle();
-    expect(page.orderList()).toEqual([]);
-    void page.getOrderList();
+    expect(cards()).toEqual([]);
     data.fail('listGoingOrder', '网络错误');
     await vi.waitFor(() => expect(overlays.openAlerts).toEqual(['加载失败 / 网络错误']));
   });

@@ -67,9 +67,9 @@ export class OrderListPage implements OnInit {
     const listType = this.listType();
     return isListType(listType) ? titles[listType].title : '订单';
   });
-  readonly orderList = signal<readonly OrderSummary[]>([]);
+  protected readonly orderList = signal<readonly OrderSummary[]>([]);
   /** True from the start of a load until one succeeds; the list area stays hidden meanwhile. */
-  readonly isDoing = signal({ queryOrderList: false });
+  protected readonly isDoing = signal({ queryOrderList: false });
   protected readonly text = displayText;
   protected readonly tabRoot = '/' + tabOf(this.router.url);
   private readonly destroyRef = inject(DestroyRef);
@@ -82,7 +82,7 @@ export class OrderListPage implements OnInit {
     void this.getOrderList();
   }
 
-  async getOrderList(): Promise<void> {
+  protected async getOrderList(): Promise<void> {
     const listType = this.listType();
     this.isDoing.set({ queryOrderList: true });
     if (!isListType(listType)) {
@@ -103,7 +103,7 @@ export class OrderListPage implements OnInit {
     this.isDoing.set({ queryOrderList: false });
   }
 
-  openOrder(entry: OrderSummary): void {
+  protected openOrder(entry: OrderSummary): void {
     this.navigation.push('order', entry.order_id);
   }
 }

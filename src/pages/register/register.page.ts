@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, OnDestroy, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -24,7 +24,7 @@ const TICK_MS = 1000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonList, IonInput, IonInputPasswordToggle, IonSelect, IonSelectOption, IonButton],
 })
-export class RegisterPage implements OnDestroy {
+export class RegisterPage {
   private readonly sheet = inject(IonModalToken);
   private readonly data = inject(DataService);
   private readonly notification = inject(NotificationService);
@@ -41,8 +41,8 @@ export class RegisterPage implements OnDestroy {
   protected readonly codeButtonText = computed(() => (this.isDoing().count ? `获取验证码(${this.count()})` : '获取验证码'));
   protected readonly canRegister = computed(() => this.isSend() && !this.isDoing().register);
 
-  ngOnDestroy(): void {
-    this.stopCount();
+  constructor() {
+    this.destroyRef.onDestroy(() => this.stopCount());
   }
 
   protected setField(field: keyof RegisterForm, value: unknown): void {
