@@ -3,11 +3,12 @@ import { By } from '@angular/platform-browser';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { newImportDeviceForm } from '../../records/device-form';
 import { FakeDataService } from '../../testing/fake-data.service';
+import { DeviceFormControls } from '../../testing/device-form-controls';
 import { FakeOverlays, settle } from '../../testing/fake-overlays';
 import { ImportDeviceFormDirective } from '../directive/importDeviceForm/import-device-form.directive';
 import { ImportDevicePage } from './import-device.page';
 
-const FILLED = { ...newImportDeviceForm(), ...Object.fromEntries(Object.keys(newImportDeviceForm()).map((field) => [field, `值-${field}`])), device_id: 'ZARV123456780001' };
+const FILLED = { ...newImportDeviceForm(), ...Object.fromEntries(Object.keys(newImportDeviceForm()).map((field) => [field, `值-${field}`])), device_id: 'ZARV123456780001', device_life_begin_date: '2024-02-09' };
 
 async function open() {
   const data = new FakeDataService();
@@ -17,7 +18,7 @@ async function open() {
   TestBed.configureTestingModule({ providers: [data.provider, ...overlays.providers, { provide: IonModalToken, useValue: sheet }] });
   const fixture = TestBed.createComponent(ImportDevicePage);
   await settle();
-  const form = fixture.debugElement.query(By.directive(ImportDeviceFormDirective)).componentInstance as ImportDeviceFormDirective;
+  const form = new DeviceFormControls(fixture.debugElement.query(By.directive(ImportDeviceFormDirective)));
   const element = fixture.nativeElement as HTMLElement;
   const button = (text: string) => [...element.querySelectorAll<HTMLIonButtonElement>('ion-button')].find((b) => b.textContent?.trim() === text)!;
   const tap = async (text: string) => {
@@ -37,7 +38,7 @@ describe('ImportDevicePage', () => {
 
   it('sends the filled record, busy meanwhile, and closes with its serial without an alert', async () => {
     const { data, form, tap, button, sheet, overlays } = await open();
-    form.form.set(FILLED);
+    await form.fill(FILLED);
     await tap('确认录入');
     expect(data.sent.find((request) => request.method === 'importDevice')?.form).toEqual(FILLED);
     expect([button('携增').disabled, button('确认录入').disabled]).toEqual([true, true]);
@@ -49,11 +50,11 @@ describe('ImportDevicePage', () => {
 
   it('after a failed registration alerts "录入失败", keeps every field and sends again on the next tap', async () => {
     const { data, form, tap, button, sheet, overlays } = await open();
-    form.form.set(FILLED);
+    await form.fill(FILLED);
     await tap('确认录入');
     data.fail('importDevice', '该设备序列号已存在');
     await expect.poll(() => overlays.openAlerts).toEqual(['录入失败 / 该设备序列号已存在']);
-    expect(form.form()).toEqual(FILLED);
+    expect(form.read()).toEqual(FILLED);
     expect(button('确认录入').disabled).toBe(false);
     expect(sheet.dismiss).not.toHaveBeenCalled();
     await tap('确认录入');
@@ -69,7 +70,7 @@ describe('ImportDevicePage', () => {
 
   it('a registration that succeeds after "返回" leaves the opener with false', async () => {
     const { data, form, tap, sheet, fixture } = await open();
-    form.form.set(FILLED);
+    await form.fill(FILLED);
     await tap('确认录入');
     await tap('返回');
     fixture.destroy();

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ImportDeviceForm } from '../../../records/device-form';
 import { UserInfo } from '../../../services/user-info';
 import { FakeDataService } from '../../../testing/fake-data.service';
+import { DeviceFormControls } from '../../../testing/device-form-controls';
 import { FakeOverlays, settle } from '../../../testing/fake-overlays';
 import { FORM_FIELDS } from './form-fields';
 import { ImportDeviceFormDirective } from './import-device-form.directive';
@@ -53,11 +54,11 @@ async function render(user: UserInfo = HOSPITAL_USER) {
   data.logIn(user, true);
   TestBed.configureTestingModule({ providers: [data.provider, ...overlays.providers] });
   const fixture = TestBed.createComponent(ImportDeviceFormDirective);
-  const form = fixture.componentInstance;
   const submitted: ImportDeviceForm[] = [];
   let errors = 0;
-  form.submitEvent.subscribe((record) => submitted.push(record));
-  form.errorEvent.subscribe(() => errors++);
+  fixture.componentInstance.submitEvent.subscribe((record) => submitted.push(record));
+  fixture.componentInstance.errorEvent.subscribe(() => errors++);
+  const form = new DeviceFormControls(fixture.debugElement);
   await settle();
   const element = fixture.nativeElement as HTMLElement;
   const button = (text: string) => [...element.querySelectorAll<HTMLIonButtonElement>('ion-button')].find((b) => b.textContent?.trim() === text)!;
@@ -70,7 +71,9 @@ async function render(user: UserInfo = HOSPITAL_USER) {
     data.succeed(method, { result: true, data: reply });
     await settle();
   };
-  return { fixture, form, data, overlays, element, button, tap, answer, submitted, errors: () => errors };
+  /** Whether the hospital's and the factory's sides are locked, by their name fields. */
+  const locked = () => ['hospital', 'factory'].map((side) => element.querySelector<HTMLIonInputElement>(`[data-field="device_${side}_name"]`)!.readonly);
+  return { fixture, form, data, overlays, element, button, tap, answer, submitted, locked, errors: () => errors };
 }
 
 /** Answers the prefill and the category list so that only the test's own requests remain. */
@@ -101,12 +104,12 @@ describe('ImportDeviceFormDirective', () => {
     ['a factory customer', FACTORY_USER, 'queryFactory', 'factory'],
     ['a customer of another kind', { user_name: 42, user_type: '经销商' }, 'queryHospital', 'hospital'],
   ] as const)('prefills and locks the own side of %s, leaving the other empty and editable', async (_kind, user, method, side) => {
-    const { data, answer, form, element } = await render(user);
+    const { data, answer, form, element, locked } = await render(user);
     expect(data.sent[0]).toMatchObject({ method, form: { customer_name: user.user_name } });
     await answer(method, PROFILE);
     const other = side === 'hospital' ? 'factory' : 'hospital';
     const contact = side === 'hospital' ? 'device_hospital_device_contact' : 'device_factory_contact';
-    expect(form.form()).toMatchObject({
+    expect(form.read()).toMatchObject({
       [`device_${side}_name`]: '本单位',
       [`device_${side}_region_province`]: '河北省',
       [`device_${side}_region_city`]: '石家庄市',
@@ -117,7 +120,7 @@ describe('ImportDeviceFormDirective', () => {
       [`device_${other}_name`]: '',
       [`device_${other}_region_province`]: '',
     });
-    expect([form.disableHospital(), form.disableFactory()]).toEqual([side === 'hospital', side === 'factory']);
+    expect(locked()).toEqual([side === 'hospital', side === 'factory']);
     const lockedAddress = element.querySelector(`.${side}-address`)!;
     expect(lockedAddress.querySelectorAll('ion-select')).toHaveLength(0);
     expect(element.querySelector<HTMLIonInputElement>(`[data-field="device_${side}_name"]`)!.readonly).toBe(true);
@@ -143,40 +146,40 @@ describe('ImportDeviceFormDirective', () => {
   });
 
   it('carries over the latest order\'s device in full with a fresh serial, the ids sent back in their own types', async () => {
-    const { data, tap, answer, form } = await renderPrefilled(FACTORY_USER);
+    const { data, tap, answer, form, locked } = await renderPrefilled(FACTORY_USER);
     await tap('携增');
     await answer('queryLatestOrderId', { latest_order_id: 20250601001 });
     expect(data.sent.at(-1)).toMatchObject({ method: 'queryOrder', form: { order_id: 20250601001 } });
     await answer('queryOrder', { order_id: 20250601001, device_id: DEVICE.device_id });
     expect(data.sent.at(-1)).toMatchObject({ method: 'queryDevice', form: { device_id: DEVICE.device_id } });
     await answer('queryDevice', { ...DEVICE, device_model: null, device_life_last: 365, extra: 'x' });
-    const { device_id, ...rest } = form.form();
+    const { device_id, ...rest } = form.read();
     expect(device_id).toMatch(/^ZARV[0-8]{12}$/);
     expect(device_id).not.toBe(DEVICE.device_id);
     expect(rest).toEqual({ ...DEVICE, device_id: undefined, device_model: '', device_life_last: '365' } as unknown as typeof rest);
-    expect(Object.keys(form.form()).sort()).toEqual([...FORM_FIELDS].sort());
-    expect([form.disableHospital(), form.disableFactory()]).toEqual([false, true]);
+    expect(Object.keys(form.read()).sort()).toEqual([...FORM_FIELDS].sort());
+    expect(locked()).toEqual([false, true]);
   });
 
   it('after a carry-over by a customer of another kind leaves both sides editable', async () => {
-    const { tap, answer, form } = await renderPrefilled({ user_name: '经销商甲', user_type: '经销商' });
-    expect(form.disableHospital()).toBe(true);
+    const { tap, answer, locked } = await renderPrefilled({ user_name: '经销商甲', user_type: '经销商' });
+    expect(locked()[0]).toBe(true);
     await tap('携增');
     await answer('queryLatestOrderId', { latest_order_id: 1 });
     await answer('queryOrder', { device_id: DEVICE.device_id });
     await answer('queryDevice', DEVICE);
-    expect([form.disableHospital(), form.disableFactory()]).toEqual([false, false]);
+    expect(locked()).toEqual([false, false]);
   });
 
   it.each(['queryLatestOrderId', 'queryOrder'])('when %s fails alerts "未找到上次订单" and leaves the form as it was', async (failing) => {
     const { data, tap, answer, form, overlays } = await renderPrefilled();
-    const before = form.form();
+    const before = form.read();
     await tap('携增');
     if (failing === 'queryOrder') await answer('queryLatestOrderId', { latest_order_id: 1 });
     await settle();
     data.fail(failing, '暂无订单');
     await expect.poll(() => overlays.openAlerts).toEqual(['未找到上次订单 / 暂无订单']);
-    expect(form.form()).toBe(before);
+    expect(form.read()).toEqual(before);
     expect(data.methods).not.toContain('queryDevice');
   });
 
@@ -190,24 +193,24 @@ describe('ImportDeviceFormDirective', () => {
     data.fail('queryDevice', '设备不存在');
     await expect.poll(() => overlays.openAlerts).toEqual(['获取数据失败 / 设备不存在']);
     expect(errors()).toBe(0);
-    expect(form.form().device_model).toBe('客户已输入');
-    expect(form.form().device_hospital_name).toBe('本单位');
+    expect(form.read().device_model).toBe('客户已输入');
+    expect(form.read().device_hospital_name).toBe('本单位');
   });
 
   it('"随机生成" writes a new serial into the field', async () => {
     const { tap, form } = await render();
     await tap('随机生成');
-    const first = form.form().device_id;
+    const first = form.read().device_id;
     expect(first).toMatch(/^ZARV[0-8]{12}$/);
     await tap('随机生成');
-    expect(form.form().device_id).not.toBe(first);
+    expect(form.read().device_id).not.toBe(first);
   });
 
   it.each(['device_hospital_name', 'device_factory_region_address', 'device_life_begin_date', 'device_factory_contact_tel'] as const)(
     'blocks the registration with one alert while %s is empty',
     async (empty) => {
       const { form, tap, submitted, overlays } = await render();
-      form.form.set({ ...DEVICE, [empty]: '', device_model: '' });
+      await form.fill({ ...DEVICE, [empty]: '', device_model: '' });
       await tap('确认录入');
       await expect.poll(() => overlays.openAlerts).toEqual(['操作失败 / 请填写所有字段']);
       expect(submitted).toEqual([]);
@@ -216,7 +219,7 @@ describe('ImportDeviceFormDirective', () => {
 
   it('hands over a form whose fields are all filled, a field of blanks included', async () => {
     const { form, tap, submitted, overlays } = await render();
-    form.form.set({ ...DEVICE, device_model: '  ' });
+    await form.fill({ ...DEVICE, device_model: '  ' });
     await tap('确认录入');
     expect(submitted).toEqual([{ ...DEVICE, device_model: '  ' }]);
     expect(overlays.openAlerts).toEqual([]);
@@ -226,10 +229,9 @@ describe('ImportDeviceFormDirective', () => {
     const { form, element, fixture } = await render();
     const factory = element.querySelector('.factory-address .county')!;
     factory.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '桥东区' } }));
-    form.form.update((record) => ({ ...record, device_life_begin_date: '2024-02-09' }));
-    await settle();
+    await form.chooseDate('2024-02-09');
     fixture.detectChanges();
-    expect(form.form().device_factory_region_county).toBe('桥东区');
+    expect(form.read().device_factory_region_county).toBe('桥东区');
     expect(element.querySelector('.date-text')?.textContent?.trim()).toBe('2024年02月09日');
   });
 

@@ -45,9 +45,9 @@ export class ImportDeviceFormDirective implements OnInit {
   /** The customer's profile could not be read; the screen closes. */
   readonly errorEvent = output<void>();
 
-  readonly form = signal<ImportDeviceForm>(newImportDeviceForm());
-  readonly disableHospital = signal(false);
-  readonly disableFactory = signal(false);
+  protected readonly form = signal<ImportDeviceForm>(newImportDeviceForm());
+  protected readonly disableHospital = signal(false);
+  protected readonly disableFactory = signal(false);
 
   protected readonly datePickerOpen = signal(false);
   protected readonly shownDate = computed(() => displayDate(this.form().device_life_begin_date));
@@ -62,7 +62,7 @@ export class ImportDeviceFormDirective implements OnInit {
   }
 
   /** Fills the customer's own side from its profile and locks it. */
-  async autoCompleteCustomer(): Promise<void> {
+  private async autoCompleteCustomer(): Promise<void> {
     const user = this.data.currentUser();
     const side = sideOfCustomer(user?.user_type);
     const outcome = await this.data.request(side === 'factory' ? 'queryFactory' : 'queryHospital', { customer_name: user?.user_name });
@@ -77,7 +77,7 @@ export class ImportDeviceFormDirective implements OnInit {
   }
 
   /** "携增": finds the device of the customer's latest order and copies it. */
-  async withImport(): Promise<void> {
+  protected async withImport(): Promise<void> {
     const latest = await this.data.request('queryLatestOrderId', {});
     if (!latest.ok) return this.notification.showBasicAlert('未找到上次订单', latest.text);
     const order = await this.data.request('queryOrder', { order_id: asRecord(latest.reply.data)?.['latest_order_id'] });
@@ -89,7 +89,7 @@ export class ImportDeviceFormDirective implements OnInit {
    * Copies every field of the device with this serial, then gives the copy a serial of its own.
    * A failed copy leaves the form open with what the customer has typed.
    */
-  async autoComplete(deviceId: unknown): Promise<void> {
+  private async autoComplete(deviceId: unknown): Promise<void> {
     const outcome = await this.data.request('queryDevice', { device_id: deviceId });
     if (!outcome.ok) return this.notification.showBasicAlert('获取数据失败', outcome.text);
     const device = asRecord(outcome.reply.data);
@@ -100,12 +100,12 @@ export class ImportDeviceFormDirective implements OnInit {
     this.makeRandomId();
   }
 
-  makeRandomId(): void {
+  protected makeRandomId(): void {
     this.setField('device_id', randomDeviceId());
   }
 
   /** Hands the record to the screen once no field is empty; a field of blanks counts as filled. */
-  submit(): void {
+  protected submit(): void {
     const form = this.form();
     if (FORM_FIELDS.some((field) => form[field] === '')) return this.notification.showBasicAlert('操作失败', '请填写所有字段');
     this.submitEvent.emit(form);
