@@ -4,10 +4,10 @@ import Fastify from 'fastify';
 import { fork } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
-import { openDatabase } from '../server/db';
-import { ENDPOINT } from '../server/endpoint';
-import { DEMO_ACCOUNTS, DEMO_DEVICES, DEMO_ORDERS } from '../server/seed';
-import { startServer } from '../server/start';
+import { openDatabase } from '../server/db/connection';
+import { ENDPOINT } from '../server/http/endpoint';
+import { DEMO_ACCOUNTS, DEMO_DEVICES, DEMO_ORDERS } from '../server/seed/seed';
+import { startServer } from '../server/http/start';
 
 interface Histogram { average: number; p50: number; p99: number }
 interface Result { requests: Histogram & { total: number }; latency: Histogram; errors: number; non2xx: number; timeouts: number }

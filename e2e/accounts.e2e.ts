@@ -1,6 +1,6 @@
 import { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNTS } from '../server/seed';
+import { DEMO_ACCOUNTS } from '../server/seed/seed';
 import { chooseOption, openTab, tapAlertButton, topAlert, visible, watchRequests } from './support/app-actions';
 import { Harness, screenshot, startHarness } from './support/harness';
 import { fillLogin, loginScreen, loginThroughScreen, openLoginFromUserTab } from './support/login';

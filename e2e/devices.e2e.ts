@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
-import { DEMO_DEVICES } from '../server/seed';
+import { DEMO_DEVICES } from '../server/seed/seed';
 import { chooseOption, fillAlertInput, queueScan, tapAlertButton, topAlert, visible } from './support/app-actions';
 import {
   confirmWarrantyDate,

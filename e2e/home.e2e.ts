@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { servicePhone } from '../src/app/config';
-import { DEMO_ORDERS } from '../server/seed';
+import { DEMO_ORDERS } from '../server/seed/seed';
 import { fillAlertInput, rememberUser, tapAlertButton, topAlert, topTitle, visible } from './support/app-actions';
 import { Harness, screenshot, startHarness } from './support/harness';
 import {

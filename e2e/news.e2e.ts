@@ -1,6 +1,6 @@
 import { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SEED_NEWS } from '../server/seed-data';
+import { SEED_NEWS } from '../server/seed/data';
 import { openTab, sentinel, tapAlertButton, topAlert, topTitle, visible, watchRequests } from './support/app-actions';
 import { Harness, screenshot, startHarness } from './support/harness';
 import { clearFaults, injectFault, seedNews } from './support/server-api';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_DEVICES, DEMO_ORDERS } from '../server/seed';
+import { DEMO_DEVICES, DEMO_ORDERS } from '../server/seed/seed';
 import { chooseOption, tapAlertButton, topAlert, topTitle, visible, watchRequests } from './support/app-actions';
 import { Harness, screenshot, startHarness } from './support/harness';
 import {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_DEVICES, DEMO_ORDERS } from '../server/seed';
+import { DEMO_DEVICES, DEMO_ORDERS } from '../server/seed/seed';
 import { openTab, queueScan, rememberUser, sentinel, tapAlertButton, topAlert, topTitle, visible, watchRequests } from './support/app-actions';
 import { goBack } from './support/home';
 import { Harness, screenshot, startHarness } from './support/harness';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openTab, rememberUser, topTitle, visible } from './support/app-actions';
 import { Harness, screenshot, startHarness } from './support/harness';
-import { DEMO_ORDERS } from '../server/seed';
+import { DEMO_ORDERS } from '../server/seed/seed';
 import { loginRecord } from './support/server-api';
 
 describe('app shell', () => {

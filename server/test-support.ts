@@ -1,7 +1,7 @@
 import { afterAll, beforeAll } from 'vitest';
-import { ENDPOINT } from './endpoint';
-import { DEMO_ACCOUNTS } from './seed';
-import { startServer, type RunningServer, type StartOptions } from './start';
+import { ENDPOINT } from './http/endpoint';
+import { DEMO_ACCOUNTS } from './seed/seed';
+import { startServer, type RunningServer, type StartOptions } from './http/start';
 
 export const TEST_SECRET = 'test-secret-for-server-tests';
 

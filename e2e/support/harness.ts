@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
-import { startServer } from '../../server/start';
+import { startServer } from '../../server/http/start';
 import { CHROMIUM_HINT, findChromium } from '../../scripts/find-chromium.mjs';
 
 /** A phone the size of a common budget Android handset. */

@@ -1,0 +1,74 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { resolveSecret } from '../config';
+import type { Services } from '../operations/context';
+import { registerCors } from './cors';
+import { openDatabase, type Db } from '../db/connection';
+import { BAD_REQUEST_TEXT, ENDPOINT, registerEndpoint, SERVER_ERROR_TEXT } from './endpoint';
+import { FaultBoard } from './faults';
+import { registerNewsPages } from './news-pages';
+import { FailureLimiter } from '../operations/rate-limit';
+import { createRepos } from '../db/repos';
+import { seedIfEmpty } from '../seed/seed';
+import { registerSmsRoutes, SMS_ERRORS } from './sms';
+import { SmsCodes } from '../operations/sms-codes';
+import { registerStaticFiles } from './static-files';
+import { registerTestRoutes } from './test-routes';
+
+const BODY_LIMIT = 1024 * 1024;
+const LOOKUP_FAILURES_ALLOWED = 20;
+const LOOKUP_WINDOW_MS = 10 * 60_000;
+
+export interface AppOptions {
+  dataDir: string;
+  secret?: string;
+  testMode?: boolean;
+  staticDir?: string;
+  /** Where SMS codes and errors are printed; silent when quiet. */
+  print?: (line: string) => void;
+}
+
+export interface BuiltApp {
+  app: FastifyInstance;
+  db: Db;
+  /** Whether this start filled an empty database with the demo data. */
+  seeded: boolean;
+}
+
+/** Builds the whole server on a data folder; the caller decides whether and where it listens. */
+export async function buildApp(options: AppOptions): Promise<BuiltApp> {
+  const print = options.print ?? (() => {});
+  const db = openDatabase(options.dataDir);
+  const services: Services = {
+    ...createRepos(db),
+    sms: new SmsCodes(),
+    secret: resolveSecret(options.dataDir, options.secret),
+    lookupLimiter: new FailureLimiter(LOOKUP_FAILURES_ALLOWED, LOOKUP_WINDOW_MS),
+  };
+  const seeded = await seedIfEmpty(services);
+
+  const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false, forceCloseConnections: true });
+  app.addHook('onClose', async () => db.close());
+  // Every body arrives as text and each route parses it, so malformed JSON gets the route's own refusal.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) print(`[error] ${request.method} ${request.url}: ${error.stack ?? error.message}`);
+    const tooLarge = error.code === 'FST_ERR_CTP_BODY_TOO_LARGE';
+    if (request.url.startsWith(ENDPOINT)) {
+      const errorInfo = tooLarge ? '请求内容过大' : status >= 500 ? SERVER_ERROR_TEXT : BAD_REQUEST_TEXT;
+      return reply.code(200).send({ result: false, errorInfo });
+    }
+    if (request.url.startsWith('/1.1/')) return reply.code(status >= 500 ? 500 : 400).send(SMS_ERRORS.badRequest);
+    return reply.code(status).send({ error: status >= 500 ? 'Internal Server Error' : error.message });
+  });
+
+  registerCors(app);
+  const faults = options.testMode ? new FaultBoard() : undefined;
+  registerEndpoint(app, services, faults);
+  registerSmsRoutes(app, services.sms, print);
+  registerNewsPages(app, services.news);
+  if (faults) registerTestRoutes(app, services, faults);
+  await registerStaticFiles(app, options.staticDir);
+  return { app, db, seeded };
+}

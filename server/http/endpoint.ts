@@ -1,0 +1,60 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { createContext, type Services } from '../operations/context';
+import type { Fault, FaultBoard } from './faults';
+import { OPERATIONS } from '../operations/table';
+import { isPlainObject, parseJsonObject, Refusal, serializeRes, type Res } from '../operations/protocol';
+
+export const ENDPOINT = '/Zarv-Api/index.php';
+export const BAD_REQUEST_TEXT = '请求格式不正确';
+export const SERVER_ERROR_TEXT = '服务器出错，请稍后再试';
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** The one back-end endpoint: JSON body with `method` and `user`, reply `Res`, always HTTP 200. */
+export function registerEndpoint(app: FastifyInstance, services: Services, faults: FaultBoard | undefined): void {
+  app.post(ENDPOINT, async (request, reply): Promise<Res | FastifyReply> => {
+    const body = parseJsonObject(request.body);
+    if (!body) return { result: false, errorInfo: BAD_REQUEST_TEXT };
+    const method = body['method'];
+    const operation = typeof method === 'string' ? OPERATIONS.get(method) : undefined;
+    if (!operation || typeof method !== 'string') return { result: false, errorInfo: '不支持的操作' };
+    if (body['user'] !== undefined && body['user'] !== null && !isPlainObject(body['user'])) {
+      return { result: false, errorInfo: `${BAD_REQUEST_TEXT}（user）` };
+    }
+
+    const fault = faults?.take(method);
+    if (fault && fault.mode !== 'delay') return spoil(fault, request, reply);
+    if (fault) await sleep(fault.delayMs);
+
+    const ctx = createContext(body, services, request);
+    try {
+      return reply.type(JSON_TYPE).send(serializeRes(await operation.run(ctx)));
+    } catch (error) {
+      if (error instanceof Refusal) return { result: false, errorInfo: error.message };
+      throw error; // the error handler logs it and answers without internals
+    }
+  });
+}
+
+/** Replies the way a broken server or network would; the operation itself does not run. */
+function spoil(fault: Fault, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  switch (fault.mode) {
+    case 'drop':
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    case 'http500':
+      return reply.code(500).type('text/html; charset=utf-8').send('<html><body><h1>500 Internal Server Error</h1></body></html>');
+    case 'html':
+      return reply.type('text/html; charset=utf-8').send('<!DOCTYPE html><html><body><h1>网关错误</h1></body></html>');
+    case 'empty':
+      return reply.type(JSON_TYPE).send('');
+    case 'null':
+      return reply.type(JSON_TYPE).send('null');
+    case 'noErrorInfo':
+      return reply.type(JSON_TYPE).send('{"result":false}');
+    case 'delay':
+      throw new Error('a delay is not a spoiled reply');
+  }
+}

@@ -1,0 +1,121 @@
+import { networkInterfaces } from 'node:os';
+import { describe, expect, it } from 'vitest';
+import { DEMO_ORDERS } from '../seed/seed';
+import { useServer, type Reply } from '../test-support';
+
+const api = useServer();
+const closed = useServer({ testMode: false });
+
+const arm = (fault: Record<string, unknown>) =>
+  fetch(`${api.url}/__test/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
+const rawCall = (body: Record<string, unknown>) =>
+  fetch(`${api.url}/Zarv-Api/index.php`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+const replyOf = async (body: Record<string, unknown>) => (await (await rawCall(body)).json()) as Reply;
+const news = { method: 'listNewsHistory' };
+
+describe('fault injection', () => {
+  it.each([
+    ['http500', 500, /500/],
+    ['html', 200, /^<!DOCTYPE html>/],
+    ['empty', 200, /^$/],
+    ['null', 200, /^null$/],
+    ['noErrorInfo', 200, /^\{"result":false\}$/],
+  ])('%s spoils the next reply once', async (mode, status, body) => {
+    expect((await arm({ method: 'listNewsHistory', mode })).status).toBe(200);
+    const spoiled = await rawCall(news);
+    expect(spoiled.status).toBe(status);
+    expect(await spoiled.text()).toMatch(body);
+    expect((await replyOf(news)).result).toBe(true);
+  });
+
+  it('drop closes the connection without a reply', async () => {
+    await arm({ method: 'listNewsHistory', mode: 'drop' });
+    await expect(rawCall(news)).rejects.toThrow();
+    expect((await replyOf(news)).result).toBe(true);
+  });
+
+  it('delay answers normally after the given time', async () => {
+    await arm({ method: 'listNewsHistory', mode: 'delay', delayMs: 300 });
+    const started = Date.now();
+    expect((await replyOf(news)).result).toBe(true);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('counts replies, touches only the named operation, and -1 lasts until cleared', async () => {
+    await arm({ method: 'listNewsHistory', mode: 'null', count: 2 });
+    await arm({ method: 'queryOrder', mode: 'null', count: -1 });
+    const order = { method: 'queryOrder', order_id: DEMO_ORDERS.placed };
+    expect(await (await rawCall(news)).text()).toBe('null');
+    expect(await (await rawCall(news)).text()).toBe('null');
+    expect((await replyOf(news)).result).toBe(true);
+    for (let attempt = 0; attempt < 3; attempt++) expect(await (await rawCall(order)).text()).toBe('null');
+    expect((await fetch(`${api.url}/__test/fault`, { method: 'DELETE' })).status).toBe(200);
+    expect((await replyOf(order)).result).toBe(true);
+  });
+
+  it('does not run a spoiled operation', async () => {
+    const user = await replyOf({ method: 'login', user_account: 'factory', user_password: 'zarv-factory' });
+    await arm({ method: 'revokeOrder', mode: 'http500' });
+    await rawCall({ method: 'revokeOrder', order_id: DEMO_ORDERS.factoryPlaced, user: user.data });
+    const { data } = await replyOf({ method: 'queryOrder', order_id: DEMO_ORDERS.factoryPlaced });
+    expect(data.order_status).toBe('待确认');
+  });
+
+  it.each([
+    [{ method: 'noSuchOperation', mode: 'null' }],
+    [{ method: 'login', mode: 'explode' }],
+    [{ method: 'login', mode: 'null', count: 0 }],
+    [{ method: 'login', mode: 'delay', delayMs: -5 }],
+  ])('refuses the malformed fault %j', async (fault) => {
+    expect((await arm(fault)).status).toBe(400);
+  });
+});
+
+describe('news and staff routes', () => {
+  it('replaces the news with generated articles whose pictures differ by query string', async () => {
+    expect((await fetch(`${api.url}/__test/news`, { method: 'POST', body: JSON.stringify({ count: 13 }) })).status).toBe(200);
+    const { list } = await replyOf(news);
+    expect(list).toHaveLength(13);
+    const pictures = list!.map((item: { img_url: string }) => item.img_url);
+    expect(new Set(pictures).size).toBe(13);
+    expect(pictures).toContain('uploads/news/1.jpg?n=1');
+    expect(pictures).toContain('uploads/news/1.jpg?n=7');
+    expect((await fetch(`${api.url}/__test/news`, { method: 'POST', body: JSON.stringify({ count: 0 }) })).status).toBe(200);
+    expect((await replyOf(news)).list).toEqual([]);
+  });
+
+  it('runs staff commands and reports refusals', async () => {
+    const run = async (args: unknown) => {
+      const response = await fetch(`${api.url}/__test/staff`, { method: 'POST', body: JSON.stringify({ args }) });
+      return { status: response.status, body: await response.json() };
+    };
+    expect(await run(['confirm', DEMO_ORDERS.placed])).toMatchObject({ status: 200, body: { ok: true, data: { order_status: '待派工' } } });
+    expect(await run(['confirm', DEMO_ORDERS.placed])).toMatchObject({ status: 400, body: { ok: false } });
+    expect((await run('confirm')).status).toBe(400);
+  });
+});
+
+describe('outside test mode', () => {
+  it.each([
+    ['GET', '/__test/sms-code?phone=13800000001'],
+    ['POST', '/__test/fault'],
+    ['DELETE', '/__test/fault'],
+    ['POST', '/__test/news'],
+    ['POST', '/__test/staff'],
+  ])('%s %s is 404', async (method, path) => {
+    const response = await fetch(`${closed.url}${path}`, { method, body: method === 'POST' ? '{"count":1,"args":["list"]}' : undefined });
+    expect(response.status).toBe(404);
+  });
+});
+
+describe('from a non-loopback address', () => {
+  const external = Object.values(networkInterfaces()).flat().find((entry) => entry && !entry.internal && entry.family === 'IPv4');
+  const open = useServer({ host: '0.0.0.0' });
+
+  it.skipIf(!external)('test routes are 404 even in test mode', async () => {
+    const port = new URL(open.url).port;
+    expect((await fetch(`http://${external!.address}:${port}/__test/sms-code?phone=13800000001`)).status).toBe(404);
+    expect((await fetch(`http://${external!.address}:${port}/__test/fault`, { method: 'DELETE' })).status).toBe(404);
+    expect((await fetch(`${open.url}/__test/fault`, { method: 'DELETE' })).status).toBe(200);
+  });
+});

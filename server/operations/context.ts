@@ -1,0 +1,78 @@
+import { isPlainObject, refuse, type Body, type Res } from './protocol';
+import type { FailureLimiter } from './rate-limit';
+import type { Repos } from '../db/repos';
+import { verifySession } from './session';
+import type { SmsCodes } from './sms-codes';
+import { CUSTOMER_GATEWAY, type UserRow } from '../db/users-repo';
+
+export interface Services extends Repos {
+  sms: SmsCodes;
+  secret: string;
+  /** Failed order lookups without a login, per client address. */
+  lookupLimiter: FailureLimiter;
+}
+
+export interface OperationContext {
+  body: Body;
+  services: Services;
+  clientAddress: string;
+  /** "http://host:port" of the request, for addresses the app opens. */
+  origin: string;
+  /** The logged-in customer named by the session token; refuses otherwise. */
+  customer(): UserRow;
+  /** The logged-in customer if the token is genuine, without refusing. */
+  optionalCustomer(): UserRow | undefined;
+}
+
+export interface Operation {
+  run(ctx: OperationContext): Res | Promise<Res>;
+}
+
+/** What a context needs of the HTTP request; the origin is only worked out when an operation asks. */
+export interface RequestInfo {
+  readonly ip: string;
+  readonly protocol: string;
+  readonly host: string;
+}
+
+/** One per request, as a class so that a request allocates no closures. */
+class RequestContext implements OperationContext {
+  constructor(
+    readonly body: Body,
+    readonly services: Services,
+    private readonly request: RequestInfo,
+  ) {}
+
+  get clientAddress(): string {
+    return this.request.ip;
+  }
+
+  get origin(): string {
+    return `${this.request.protocol}://${this.request.host}`;
+  }
+
+  customer(): UserRow {
+    const user = this.body['user'];
+    if (!isPlainObject(user) || Object.keys(user).length === 0) refuse('请先登录');
+    const found = this.sessionUser();
+    if (!found) refuse('登录已失效，请重新登录');
+    if (found.user_gateway !== CUSTOMER_GATEWAY) refuse('此功能仅供客户账号使用');
+    return found;
+  }
+
+  optionalCustomer(): UserRow | undefined {
+    const found = this.sessionUser();
+    return found?.user_gateway === CUSTOMER_GATEWAY ? found : undefined;
+  }
+
+  private sessionUser(): UserRow | undefined {
+    const user = this.body['user'];
+    if (!isPlainObject(user)) return undefined;
+    const userId = verifySession(this.services.secret, user['session_token']);
+    return userId === undefined ? undefined : this.services.users.findById(userId);
+  }
+}
+
+export function createContext(body: Body, services: Services, request: RequestInfo): OperationContext {
+  return new RequestContext(body, services, request);
+}

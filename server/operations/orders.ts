@@ -1,0 +1,127 @@
+import { randomInt } from 'node:crypto';
+import { compactDate, formatTime } from '../clock';
+import type { Operation } from './context';
+import type { OrderList } from '../db/orders-repo';
+import { integerField, JsonText, ok, optionalTextField, refuse, textField } from './protocol';
+
+export const SERVICE_TYPES = ['设备维修', '上门安装', '咨询服务'] as const;
+
+/** Date plus eight random digits: sortable by day, not guessable. */
+function newOrderId(date = new Date()): string {
+  return compactDate(date) + String(randomInt(0, 100_000_000)).padStart(8, '0');
+}
+
+const queryOrder: Operation = {
+  run(ctx) {
+    const orderId = textField(ctx.body, 'order_id').trim();
+    const customer = ctx.optionalCustomer();
+    const { lookupLimiter, orders } = ctx.services;
+    // Anyone may look an order up by its number, so guessing is slowed down per address.
+    if (!customer && lookupLimiter.isBlocked(ctx.clientAddress)) refuse('查询次数过多，请稍后再试');
+    const record = orderId ? orders.recordJson(orderId) : undefined;
+    if (record === undefined) {
+      if (!customer) lookupLimiter.record(ctx.clientAddress);
+      refuse('订单不存在');
+    }
+    return ok({ data: new JsonText(record) });
+  },
+};
+
+const revokeOrder: Operation = {
+  run(ctx) {
+    const customer = ctx.customer();
+    const orderId = textField(ctx.body, 'order_id');
+    const row = ctx.services.orders.find(orderId);
+    if (!row || row.customer_id !== customer.user_id) refuse('订单不存在');
+    if (row.order_revoked_time) refuse('订单已撤销');
+    if (!ctx.services.orders.revoke(orderId, customer.user_id, formatTime())) {
+      refuse('订单已由客服确认，不能撤销');
+    }
+    return ok();
+  },
+};
+
+const commentOrder: Operation = {
+  run(ctx) {
+    const customer = ctx.customer();
+    const orderId = textField(ctx.body, 'order_id');
+    const rank = integerField(ctx.body, 'order_rank');
+    const comment = textField(ctx.body, 'order_comment').trim();
+    if (rank < 1 || rank > 5) refuse('评分应为1到5星');
+    // The app takes a non-empty comment as the sign of a rated order, so an empty one cannot be stored.
+    if (!comment) refuse('请填写评价内容');
+    const row = ctx.services.orders.find(orderId);
+    if (!row || row.customer_id !== customer.user_id) refuse('订单不存在');
+    if (row.order_revoked_time) refuse('订单已撤销，不能评价');
+    if (row.order_comment) refuse('该订单已评价');
+    if (!row.order_maintenance_confirmed_time) refuse('服务确认后才能评价');
+    if (!ctx.services.orders.comment(orderId, customer.user_id, rank, comment)) refuse('该订单已评价');
+    return ok();
+  },
+};
+
+function listOperation(kind: OrderList): Operation {
+  return {
+    run(ctx) {
+      const customer = ctx.customer();
+      return ok({ list: ctx.services.orders.list(customer.user_id, kind) });
+    },
+  };
+}
+
+const newOrder: Operation = {
+  run(ctx) {
+    const customer = ctx.customer();
+    const deviceId = textField(ctx.body, 'order_device_id').trim();
+    const serviceType = textField(ctx.body, 'order_service_type');
+    const detail = optionalTextField(ctx.body, 'order_broken_detail');
+    if (!(SERVICE_TYPES as readonly string[]).includes(serviceType)) refuse('请选择服务类型');
+    if (!deviceId) refuse('请先选择设备');
+    if (!ctx.services.devices.isOwned(deviceId, customer.user_id)) refuse('设备不存在，请先录入设备');
+    const now = new Date();
+    let orderId = newOrderId(now);
+    while (ctx.services.orders.isIdTaken(orderId)) orderId = newOrderId(now);
+    ctx.services.orders.insert({
+      order_id: orderId,
+      customer_id: customer.user_id,
+      device_id: deviceId,
+      order_service_type: serviceType,
+      order_broken_detail: detail,
+      order_filled_time: formatTime(now),
+    });
+    return ok({ data: { order_id: orderId } });
+  },
+};
+
+const queryLatestOrderId: Operation = {
+  run(ctx) {
+    const customer = ctx.customer();
+    const latest = ctx.services.orders.latestIdOfCustomer(customer.user_id);
+    if (!latest) refuse('暂无订单');
+    return ok({ data: { latest_order_id: latest } });
+  },
+};
+
+const queryDeviceLatestOrder: Operation = {
+  run(ctx) {
+    const customer = ctx.customer();
+    const deviceId = textField(ctx.body, 'device_id').trim();
+    if (!ctx.services.devices.isOwned(deviceId, customer.user_id)) refuse('设备不存在');
+    const latest = ctx.services.orders.latestIdOfDevice(deviceId, customer.user_id);
+    if (!latest) refuse('该设备暂无订单');
+    return ok({ data: { order_id: latest } });
+  },
+};
+
+export const orderOperations: Record<string, Operation> = {
+  queryOrder,
+  revokeOrder,
+  commentOrder,
+  listGoingOrder: listOperation('going'),
+  listFinishOrder: listOperation('finished'),
+  listDeadOrder: listOperation('dead'),
+  listOrderWaitComment: listOperation('waitComment'),
+  newOrder,
+  queryLatestOrderId,
+  queryDeviceLatestOrder,
+};
