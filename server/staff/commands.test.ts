@@ -81,6 +81,41 @@ describe('refusals', () => {
   });
 });
 
+describe('arguments and --help', () => {
+  it.each([
+    ['a step with a staff role', ['dispatch', '--help'], ['用法: npm run staff -- dispatch <订单号> [--by <员工账号>]', '--by <员工账号>  由该员工办理']],
+    ['a step without one, short form', ['accept', '-h'], ['用法: npm run staff -- accept <订单号>']],
+    ['help before the command', ['help', 'bill'], ['开票', 'bill <订单号> <发票号>']],
+    ['the tool itself', ['--help'], ['用法: npm run staff -- <命令>', '  fill-profile ', '<命令> --help']],
+  ])('%s: %j prints its usage and changes nothing', async (_name, args, texts) => {
+    const outcome = await staff(...args);
+    expect(outcome.ok).toBe(true);
+    for (const text of texts) expect(outcome.message).toContain(text);
+    if (args[0] === 'accept') expect(outcome.message).not.toContain('--by');
+  });
+
+  it.each([
+    [['confirm', DEMO_ORDERS.placed, '--frobnicate'], "参数有误（Unknown option '--frobnicate'"],
+    [['dispatch', DEMO_ORDERS.placed, '--by'], "参数有误（Option '--by <value>' argument missing"],
+  ])('%j is refused with the usage, the order untouched', async (args, error) => {
+    const before = await api.call('queryOrder', { order_id: args[1] });
+    const outcome = await staff(...args);
+    expect(outcome.ok).toBe(false);
+    expect(outcome.error).toContain(error);
+    expect(outcome.error).toContain('用法: npm run staff --');
+    expect(await api.call('queryOrder', { order_id: args[1] })).toEqual(before);
+  });
+
+  it('takes --by before the command and a text starting with "-" after "--"', async () => {
+    expect((await staff('--by', 'engineer', 'dispatch', DEMO_ORDERS.confirmed)).ok).toBe(true);
+    await staff('accept', DEMO_ORDERS.confirmed);
+    await staff('appoint', DEMO_ORDERS.confirmed, '2025-07-01');
+    const outcome = await staff('complete', DEMO_ORDERS.confirmed, '--', '-更换泵管', '100', '0', '100');
+    expect(outcome.ok, outcome.error).toBe(true);
+    expect((await api.call('queryOrder', { order_id: DEMO_ORDERS.confirmed })).data.order_maintenance_detail).toBe('-更换泵管');
+  });
+});
+
 describe('fill-profile', () => {
   const address = ['上海市', '市辖区', '徐汇区', '漕溪北路 100 号'];
   const profileOf = async (role: 'clinic') => {

@@ -1,3 +1,4 @@
+import { parseArgs } from 'node:util';
 import { formatDate, formatTime } from '../clock';
 import type { StampColumn, WorkflowColumn } from '../db/order-columns';
 import type { OrdersRepo } from '../db/orders-repo';
@@ -158,6 +159,8 @@ const SALES_GATEWAY = '销售经理';
 interface Command {
   label: string;
   usage: string;
+  /** Whether `--by` picks the staff member who carries the command out. */
+  takesBy?: boolean;
   run(services: StaffServices, args: string[], byAccount: string | undefined, now: Date): StaffOutcome;
 }
 
@@ -167,7 +170,12 @@ const COMMANDS: Record<string, Command> = {
   ...Object.fromEntries(
     Object.entries(STEPS).map(([name, step]): [string, Command] => [
       name,
-      { label: step.label, usage: step.usage, run: (services, args, byAccount, now) => runStep(services, step, args, byAccount, now) },
+      {
+        label: step.label,
+        usage: step.usage,
+        takesBy: !!step.role,
+        run: (services, args, byAccount, now) => runStep(services, step, args, byAccount, now),
+      },
     ]),
   ),
   'fill-profile': { label: '补全客户资料', usage: FILL_PROFILE_USAGE, run: (services, args) => fillProfile(services.users, args) },
@@ -176,18 +184,38 @@ const COMMANDS: Record<string, Command> = {
 const STAFF_USAGE = [
   '用法: npm run staff -- <命令> [参数] [--by <员工账号>]',
   ...Object.values(COMMANDS).map((command) => `  ${command.usage.padEnd(22)} ${command.label}`),
+  '  <命令> --help            该命令的用法',
 ].join('\n');
+
+function commandHelp(command: Command): string {
+  const by = command.takesBy ? ' [--by <员工账号>]' : '';
+  const byLine = command.takesBy ? '\n  --by <员工账号>  由该员工办理（默认为该岗位的第一个账号）' : '';
+  return `${command.label}\n用法: npm run staff -- ${command.usage}${by}${byLine}`;
+}
 
 /** Runs one staff-tool command; the CLI and the test route share it. */
 export function runStaffCommand(services: StaffServices, argv: string[], now = new Date()): StaffOutcome {
-  const args = [...argv];
-  const byIndex = args.indexOf('--by');
-  const byAccount = byIndex >= 0 ? args.splice(byIndex, 2)[1] : undefined;
-  const [name, ...rest] = args;
-  if (!name || name === 'help') return { ok: true, message: STAFF_USAGE };
+  let parsed;
+  try {
+    parsed = parseArgs({
+      args: argv,
+      options: { by: { type: 'string' }, help: { type: 'boolean', short: 'h' } },
+      allowPositionals: true,
+    });
+  } catch (error) {
+    // Unknown options and a --by without an account; a text starting with "-" can follow "--".
+    return { ok: false, error: `参数有误（${(error as Error).message}）\n${STAFF_USAGE}` };
+  }
+  const { values, positionals } = parsed;
+  const [name, ...rest] = positionals;
+  if (!name || name === 'help') {
+    const topic = name && rest[0] !== undefined && Object.hasOwn(COMMANDS, rest[0]) ? COMMANDS[rest[0]] : undefined;
+    return { ok: true, message: topic ? commandHelp(topic) : STAFF_USAGE };
+  }
   const command = Object.hasOwn(COMMANDS, name) ? COMMANDS[name] : undefined;
   if (!command) return { ok: false, error: `未知命令：${name}\n${STAFF_USAGE}` };
-  return command.run(services, rest, byAccount, now);
+  if (values.help) return { ok: true, message: commandHelp(command) };
+  return command.run(services, rest, values.by, now);
 }
 
 function listOrders(services: StaffServices, limitText: string | undefined): StaffOutcome {
