@@ -1,3 +1,4 @@
+import fastifyCors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 
 /** The local dev server and the app's own origins inside Capacitor. */
@@ -9,31 +10,17 @@ export const ALLOWED_ORIGINS = new Set([
   'https://localhost',
 ]);
 
-const ALLOWED_HEADERS = [
-  'Content-Type',
-  'X-LC-Id',
-  'X-LC-Key',
-  'X-LC-Sign',
-  'X-LC-UA',
-  'X-LC-Session',
-  'X-LC-Prod',
-  'X-LC-Hook-Key',
-].join(', ');
+/** The SMS client library sends its own headers besides the JSON content type. */
+const ALLOWED_HEADERS = ['Content-Type', 'X-LC-Id', 'X-LC-Key', 'X-LC-Sign', 'X-LC-UA', 'X-LC-Session', 'X-LC-Prod', 'X-LC-Hook-Key'];
 
-export function registerCors(app: FastifyInstance): void {
-  app.addHook('onRequest', (request, reply, done) => {
-    const origin = request.headers.origin;
-    reply.header('Vary', 'Origin');
-    if (!origin || !ALLOWED_ORIGINS.has(origin)) return done();
-    reply.header('Access-Control-Allow-Origin', origin);
-    if (request.method === 'OPTIONS') {
-      reply
-        .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-        .header('Access-Control-Allow-Headers', ALLOWED_HEADERS)
-        .header('Access-Control-Max-Age', '600');
-    }
-    done();
+/** Preflights get an empty answer; only allowed origins receive the headers that let the browser go on. */
+export async function registerCors(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyCors, {
+    origin: [...ALLOWED_ORIGINS],
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ALLOWED_HEADERS,
+    maxAge: 600,
+    // Any OPTIONS request gets the empty answer, also one without the preflight headers.
+    strictPreflight: false,
   });
-  // Preflights get an empty answer; only allowed origins receive the headers that let the browser go on.
-  app.options('/*', async (_request, reply) => reply.code(204).send());
 }
