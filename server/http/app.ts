@@ -6,6 +6,7 @@ import { openDatabase, type Db } from '../db/connection';
 import { BAD_REQUEST_TEXT, ENDPOINT, registerEndpoint, SERVER_ERROR_TEXT } from './endpoint';
 import { FaultBoard } from './faults';
 import { registerNewsPages } from './news-pages';
+import { requestLogOptions } from './request-log';
 import { FailureLimiter } from '../operations/rate-limit';
 import { createRepos } from '../db/repos';
 import { seedIfEmpty } from '../seed/seed';
@@ -25,6 +26,8 @@ export interface AppOptions {
   staticDir?: string;
   /** Where SMS codes and errors are printed; silent when quiet. */
   print?: (line: string) => void;
+  /** Where the one-line-per-request log goes (JSON lines); no request log when absent. */
+  requestLog?: { write(line: string): void };
 }
 
 export interface BuiltApp {
@@ -46,7 +49,11 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   };
   const seeded = await seedIfEmpty(services);
 
-  const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false, forceCloseConnections: true });
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    ...requestLogOptions(options.requestLog),
+    forceCloseConnections: true,
+  });
   app.addHook('onClose', async () => db.close());
   // Every body arrives as text and each route parses it, so malformed JSON gets the route's own refusal.
   app.removeAllContentTypeParsers();
@@ -63,7 +70,7 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     return reply.code(status).send({ error: status >= 500 ? 'Internal Server Error' : error.message });
   });
 
-  registerCors(app);
+  await registerCors(app);
   const faults = options.testMode ? new FaultBoard() : undefined;
   registerEndpoint(app, services, faults);
   registerSmsRoutes(app, services.sms, print);

@@ -11,14 +11,23 @@ export const SERVER_ERROR_TEXT = '服务器出错，请稍后再试';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The operation a request to the endpoint named, for the request log; "" for any other. */
+    operation: string;
+  }
+}
+
 /** The one back-end endpoint: JSON body with `method` and `user`, reply `Res`, always HTTP 200. */
 export function registerEndpoint(app: FastifyInstance, services: Services, faults: FaultBoard | undefined): void {
+  app.decorateRequest('operation', '');
   app.post(ENDPOINT, async (request, reply): Promise<Res | FastifyReply> => {
     const body = parseJsonObject(request.body);
     if (!body) return { result: false, errorInfo: BAD_REQUEST_TEXT };
     const method = body['method'];
     const operation = typeof method === 'string' ? OPERATIONS.get(method) : undefined;
     if (!operation || typeof method !== 'string') return { result: false, errorInfo: '不支持的操作' };
+    request.operation = method;
     if (body['user'] !== undefined && body['user'] !== null && !isPlainObject(body['user'])) {
       return { result: false, errorInfo: `${BAD_REQUEST_TEXT}（user）` };
     }

@@ -3,7 +3,7 @@ import { DEMO_ACCOUNTS } from '../seed/seed';
 import { startServer } from './start';
 
 const settings = readSettings();
-const server = await startServer({ ...settings, host: '0.0.0.0' });
+const server = await startServer({ ...settings, host: '0.0.0.0', requestLog: process.stdout });
 
 const shown: Record<string, string> = {
   PORT: String(settings.port),

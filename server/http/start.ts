@@ -12,6 +12,8 @@ export interface StartOptions {
   staticDir?: string;
   secret?: string;
   quiet?: boolean;
+  /** Destination of the request log, e.g. process.stdout; none unless given. */
+  requestLog?: { write(line: string): void };
   /** Interface to listen on; loopback unless given. */
   host?: string;
 }
@@ -31,6 +33,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     secret: opts.secret,
     testMode: opts.testMode,
     staticDir: opts.staticDir,
+    requestLog: opts.requestLog,
     print: opts.quiet ? undefined : (line) => console.log(line),
   });
   const host = opts.host ?? '127.0.0.1';
