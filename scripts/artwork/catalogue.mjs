@@ -38,7 +38,9 @@ export const pictures = [
     file: 'src/assets/wechat.jpg', width: 912, height: 1104, format: 'photo', quality: 90, maxBytes: 80 * kB, draw: scan.wechatPicture,
     check: (bytes) => checkQr(bytes, wechatAddress, 300),
   },
-  { file: 'resources/icon.png', width: 1024, height: 1024, format: 'full', maxBytes: 120 * kB, draw: brand.launcherIcon },
+  { file: 'resources/icon-only.png', width: 1024, height: 1024, format: 'full', maxBytes: 120 * kB, draw: brand.launcherIcon },
+  { file: 'resources/icon-foreground.png', width: 1024, height: 1024, format: 'full', maxBytes: 60 * kB, draw: brand.launcherIconForeground },
+  { file: 'resources/icon-background.png', width: 1024, height: 1024, format: 'full', maxBytes: 60 * kB, draw: brand.launcherIconBackground },
   { file: 'resources/splash.png', width: 2732, height: 2732, format: 'flat', colours: 16, maxBytes: 120 * kB, draw: brand.splash },
   { file: 'src/favicon.png', width: 64, height: 64, format: 'full', maxBytes: 4 * kB, draw: brand.favicon },
   ...[news.newHospitalPartner, news.trainingSession, news.scannerInstalled, news.maintenanceWorkshop, news.serviceHotline, news.serviceNetwork].map((draw, i) => ({
