@@ -1,27 +1,34 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
+import { FakeNavigation } from '../testing/fake-navigation';
+import { AppEvents } from '../platform/app-events';
+import { FakeAppEvents } from '../platform/doubles/fake-app-events';
 import { FakeLaunchScreen } from '../platform/doubles/fake-launch-screen';
 import { LaunchScreen } from '../platform/launch-screen';
 import { MyApp } from './app.component';
 
 /** Starts the app object with a platform whose ready report the test gives when it chooses. */
-function start(launchScreen: LaunchScreen) {
+function start(launchScreen: LaunchScreen = new FakeLaunchScreen()) {
   let reportReady!: () => void;
   const ready = new Promise<string>((resolve) => (reportReady = () => resolve('dom')));
+  const appEvents = new FakeAppEvents();
+  const navigation = new FakeNavigation();
   TestBed.configureTestingModule({
     providers: [
       { provide: Platform, useValue: { ready: () => ready } },
       { provide: LaunchScreen, useValue: launchScreen },
+      { provide: AppEvents, useValue: appEvents },
+      navigation.provider,
     ],
   });
   TestBed.runInInjectionContext(() => new MyApp());
-  return { reportReady: async () => (reportReady(), await ready, await Promise.resolve()) };
+  return { appEvents, navigation, reportReady: async () => (reportReady(), await ready, await Promise.resolve()) };
 }
 
 describe('MyApp start-up', () => {
   beforeEach(() => (document.documentElement.lang = 'en'));
 
-  it('shows Chinese before the platform is ready, and again once it is; then styles the status bar and hides the splash', async () => {
+  it('shows Chinese before the platform is ready, and again once it is; then styles the status bar after the title bars and hides the splash', async () => {
     const launchScreen = new FakeLaunchScreen();
     const { reportReady } = start(launchScreen);
     expect(document.documentElement.lang).toBe('zh');
@@ -30,15 +37,27 @@ describe('MyApp start-up', () => {
     document.documentElement.lang = 'en';
     await reportReady();
     expect(document.documentElement.lang).toBe('zh');
-    expect(launchScreen.calls).toEqual(['statusBar:default', 'splash:hide']);
+    expect(launchScreen.calls).toEqual(['statusBar:#0d7f7d:light', 'splash:hide']);
   });
 
   it('starts all the same when the platform cannot style the status bar or hide the splash', async () => {
     const failing = new FakeLaunchScreen();
-    failing.setDefaultStatusBarStyle = () => Promise.reject(new Error('no status bar'));
+    failing.styleStatusBar = () => Promise.reject(new Error('no status bar'));
     failing.hideSplash = () => Promise.reject(new Error('no splash'));
     const { reportReady } = start(failing);
     await reportReady();
     expect(document.documentElement.lang).toBe('zh');
+  });
+
+  it('opens a link to an order on the home tab with the number as text, and ignores other addresses', () => {
+    const { appEvents, navigation } = start();
+    appEvents.openUrl('zarv://order/0025050100000002');
+    appEvents.openUrl('https://app.zarv-medical.com/order/2025050100000003');
+    appEvents.openUrl('zarv://order/2025050100000002/comment');
+    appEvents.openUrl('https://example.com/');
+    expect(navigation.pushed).toEqual([
+      { screen: 'order', param: '0025050100000002', tab: 'home' },
+      { screen: 'order', param: '2025050100000003', tab: 'home' },
+    ]);
   });
 });

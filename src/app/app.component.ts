@@ -2,11 +2,18 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
+import { AppEvents } from '../platform/app-events';
 import { LaunchScreen } from '../platform/launch-screen';
 import { TabsPage } from '../pages/tabs/tabs.page';
 import { DISPLAY_LANGUAGE } from './display-language';
+import { AppNavigation } from './navigation.service';
+import { orderNumberOfLink } from './order-link';
+import { followThemeInStatusBar } from './status-bar-theme';
 
-/** The app object: the tab frame as its root, in Chinese, and the platform's launch state tidied once it is ready. */
+/**
+ * The app object: the tab frame as its root, in Chinese, the platform's launch state tidied once
+ * it is ready, and links to an order opened on the home tab.
+ */
 @Component({
   selector: 'app-root',
   template: '<ion-app><ion-router-outlet /></ion-app>',
@@ -18,16 +25,25 @@ export class MyApp {
 
   private readonly platform = inject(Platform);
   private readonly launchScreen = inject(LaunchScreen);
+  private readonly appEvents = inject(AppEvents);
+  private readonly navigation = inject(AppNavigation);
 
   constructor() {
     this.applyDisplayLanguage();
+    this.appEvents.onUrlOpen((url) => this.openOrderLink(url));
     void this.platform.ready().then(() => this.onPlatformReady());
+  }
+
+  /** A link to an order pushes its detail onto the home tab; any other address just brings the app forward. */
+  private openOrderLink(url: string): void {
+    const orderNumber = orderNumberOfLink(url);
+    if (orderNumber !== undefined) this.navigation.push('order', orderNumber, 'home');
   }
 
   private onPlatformReady(): void {
     this.applyDisplayLanguage();
-    // The launch state is cosmetic: a platform that cannot style or hide it changes nothing else.
-    this.launchScreen.setDefaultStatusBarStyle().catch(() => undefined);
+    followThemeInStatusBar(this.launchScreen);
+    // The splash is cosmetic too: a platform that cannot hide it changes nothing else.
     this.launchScreen.hideSplash().catch(() => undefined);
   }
 

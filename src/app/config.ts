@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { buildProfile } from './build-profile';
 
 /** A back-end server: its scheme and its address followed by the path prefix before "Zarv-Api". */
@@ -9,15 +10,23 @@ export interface ServerProfile {
 export type ServerProfileKey = 'zarvServer' | 'testServer' | 'office' | 'developer';
 
 /**
+ * Where a phone build of the developer profile finds the reference back end: on the phone's own
+ * loopback, which `adb reverse tcp:8100 tcp:8100` forwards to the developer's machine (the iOS
+ * simulator shares the Mac's). The Android project allows plain http to this host only.
+ */
+export const developerPhoneHost = 'localhost:8100';
+
+/**
  * The servers the app can be built against. Passwords travel in request bodies, so every
  * profile that leaves the developer's machine uses https. The developer profile points at
- * the reference back end that serves the app, whatever host and port it listens on.
+ * the reference back end that serves the app, whatever host and port it listens on; on a
+ * phone the app is served by the shell itself, so there it is `developerPhoneHost`.
  */
 export const urls: Readonly<Record<ServerProfileKey, ServerProfile>> = {
   zarvServer: { scheme: 'https', url: 'api.zarv-medical.com/' },
   testServer: { scheme: 'https', url: 'test.zarv-medical.com/Local-' },
   office: { scheme: 'https', url: 'office.zarv-medical.lan/' },
-  developer: { scheme: 'http', url: `${globalThis.location?.host ?? 'localhost:8100'}/` },
+  developer: { scheme: 'http', url: `${(!Capacitor.isNativePlatform() && globalThis.location?.host) || developerPhoneHost}/` },
 };
 
 export const serverInUse: ServerProfile = urls[buildProfile.server];
@@ -29,6 +38,13 @@ export const backHost = `${serverBase}Zarv-Api/index.php`;
 
 /** Base address of files on the server, such as news pictures. */
 export const fileHost = `${serverBase}Zarv-Api/`;
+
+/**
+ * Links that open an order in the app: `zarv://order/<number>`, and `https://<host>/order/<number>`
+ * on the company's web host, which the phones hand to the app (Android App Links, iOS associated
+ * domains; the host has to publish the app's assetlinks.json and apple-app-site-association).
+ */
+export const orderLinks = { scheme: 'zarv', webHost: 'app.zarv-medical.com' } as const;
 
 /** Customer-service landline, shown in the call alert and handed to the dialer. */
 export const servicePhone = '010-84561230';

@@ -1,6 +1,8 @@
 import { Provider } from '@angular/core';
+import { AppEvents } from './app-events';
 import { BarcodeScanner } from './barcode-scanner';
 import { BrowserViews } from './browser-views';
+import { FakeAppEvents } from './doubles/fake-app-events';
 import { FakeBarcodeScanner } from './doubles/fake-barcode-scanner';
 import { FakeBrowserViews } from './doubles/fake-browser-views';
 import { FakePhoneDialer } from './doubles/fake-phone-dialer';
@@ -17,6 +19,7 @@ export interface TestHooks {
   readonly scanner: FakeBarcodeScanner;
   readonly dialer: FakePhoneDialer;
   readonly browser: FakeBrowserViews;
+  readonly app: FakeAppEvents;
 }
 
 declare global {
@@ -31,6 +34,7 @@ export function platformProviders(): Provider[] {
     scanner: new FakeBarcodeScanner(),
     dialer: new FakePhoneDialer(),
     browser: new FakeBrowserViews(),
+    app: new FakeAppEvents(),
   };
   window.zarvTest = hooks;
   return [
@@ -39,6 +43,7 @@ export function platformProviders(): Provider[] {
     { provide: BarcodeScanner, useValue: hooks.scanner },
     { provide: PhoneDialer, useValue: hooks.dialer },
     { provide: BrowserViews, useValue: hooks.browser },
+    { provide: AppEvents, useValue: hooks.app },
     { provide: SmsVerification, useClass: LeanCloudSmsVerification },
   ];
 }

@@ -1,10 +1,12 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { AppEvents } from './app-events';
 import { BarcodeScanner } from './barcode-scanner';
 import { BrowserViews } from './browser-views';
 import { KeyValueStore } from './key-value-store';
 import { LaunchScreen } from './launch-screen';
 import { LeanCloudSmsVerification } from './leancloud/leancloud-sms-verification';
+import { CapacitorAppEvents } from './native/capacitor-app-events';
 import { CapacitorBrowserViews } from './native/capacitor-browser-views';
 import { CapacitorKeyValueStore } from './native/capacitor-key-value-store';
 import { CapacitorLaunchScreen } from './native/capacitor-launch-screen';
@@ -12,6 +14,7 @@ import { CordovaPhoneDialer } from './native/cordova-phone-dialer';
 import { MlkitBarcodeScanner } from './native/mlkit-barcode-scanner';
 import { PhoneDialer } from './phone-dialer';
 import { SmsVerification } from './sms-verification';
+import { WebAppEvents } from './web/web-app-events';
 import { WebBarcodeScanner } from './web/web-barcode-scanner';
 import { WebBrowserViews } from './web/web-browser-views';
 import { WebKeyValueStore } from './web/web-key-value-store';
@@ -25,8 +28,11 @@ export function platformProviders(): Provider[] {
     { provide: KeyValueStore, useClass: native ? CapacitorKeyValueStore : WebKeyValueStore },
     { provide: LaunchScreen, useClass: native ? CapacitorLaunchScreen : WebLaunchScreen },
     { provide: BarcodeScanner, useClass: native ? MlkitBarcodeScanner : WebBarcodeScanner },
-    { provide: PhoneDialer, useClass: native ? CordovaPhoneDialer : WebPhoneDialer },
+    // iOS places the call through a tel: link and the system's own call prompt: the call-number
+    // plugin's iOS side uses the openURL: call that iOS 18 no longer carries out.
+    { provide: PhoneDialer, useClass: Capacitor.getPlatform() === 'android' ? CordovaPhoneDialer : WebPhoneDialer },
     { provide: BrowserViews, useClass: native ? CapacitorBrowserViews : WebBrowserViews },
     { provide: SmsVerification, useClass: LeanCloudSmsVerification },
+    { provide: AppEvents, useClass: native ? CapacitorAppEvents : WebAppEvents },
   ];
 }

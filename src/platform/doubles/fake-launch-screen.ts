@@ -1,10 +1,10 @@
-import { LaunchScreen } from '../launch-screen';
+import { LaunchScreen, StatusBarLook } from '../launch-screen';
 
 export class FakeLaunchScreen extends LaunchScreen {
   readonly calls: string[] = [];
 
-  async setDefaultStatusBarStyle(): Promise<void> {
-    this.calls.push('statusBar:default');
+  async styleStatusBar(look: StatusBarLook): Promise<void> {
+    this.calls.push(`statusBar:${look.background}:${look.content}`);
   }
 
   async hideSplash(): Promise<void> {
