@@ -34,6 +34,16 @@ describe('app shell', () => {
     await expect.poll(() => topTitle(page).innerText()).toBe('Zarv医修');
   });
 
+  it('opens a link to an order on the home tab, from whichever tab is showing', async () => {
+    const page = await harness.openApp();
+    await openTab(page, '资讯');
+    await page.evaluate((order) => window.zarvTest!.app.openUrl(`zarv://order/${order}`), DEMO_ORDERS.placed);
+    await expect.poll(() => topTitle(page).innerText()).toBe('订单详情');
+    expect(await page.locator('ion-tab-button.tab-selected').innerText()).toContain('首页');
+    await expect.poll(() => visible(page, 'app-order-detail ion-content').innerText()).toContain(DEMO_ORDERS.placed);
+    await screenshot(page, 'shell-order-link');
+  });
+
   it('leaves the pushed screens of every tab in place when the customer logs out on the user tab', async () => {
     const page = await harness.openApp('/home/order/' + encodeURIComponent(JSON.stringify(DEMO_ORDERS.placed)));
     await rememberUser(page, await loginRecord(harness.url, 'hospital', 'zarv-hospital'));

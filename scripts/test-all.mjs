@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 const suites = [
   ['unit', 'npm', ['run', 'test:unit']],
   ['server', 'npm', ['run', 'test:server']],
+  ['native', 'npm', ['run', 'test:native']],
   ['e2e', 'npm', ['run', 'test:e2e']],
 ];
 

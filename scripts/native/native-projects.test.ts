@@ -15,6 +15,7 @@ let clone: string;
 let sync: { status: number | null; output: string };
 
 const read = (file: string) => readFileSync(join(clone, file), 'utf8');
+// jsdom's XML parser reads the manifests and property lists.
 const xml = (file: string) => new new JSDOM().window.DOMParser().parseFromString(read(file), 'application/xml');
 const all = (doc: Document, selector: string) => [...doc.querySelectorAll(selector)];
 
@@ -57,9 +58,10 @@ beforeAll(() => {
   mkdirSync(join(clone, 'dist/app/browser'), { recursive: true });
   writeFileSync(join(clone, 'dist/app/browser/index.html'), '<!doctype html><title>Zarv医修</title>');
 
-  const env = { ...process.env, CI: '1' };
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
   for (const name of ['ANDROID_HOME', 'ANDROID_SDK_ROOT', 'JAVA_HOME']) delete env[name];
-  const run = spawnSync(process.execPath, ['node_modules/@capacitor/cli/bin/capacitor', 'sync'], { cwd: clone, env, encoding: 'utf8', timeout: 50_000 });
+  const offline = join(repo, 'scripts/native/no-network.cjs');
+  const run = spawnSync(process.execPath, ['--require', offline, 'node_modules/@capacitor/cli/bin/capacitor', 'sync'], { cwd: clone, env, encoding: 'utf8', timeout: 50_000 });
   sync = { status: run.status, output: `${run.stdout}${run.stderr}` };
 });
 
