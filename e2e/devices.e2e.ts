@@ -116,6 +116,31 @@ describe('devices and new orders', () => {
     expect(await latestOrder('hospital')).toMatchObject({ device_id: serial, order_service_type: '设备维修', order_broken_detail: '' });
   });
 
+  it('each picker of the form offers the choices of the one before it, and "取消" leaves its field unset', async () => {
+    const page = await loggedIn('hospital');
+    await openNewOrder(page);
+    const screen = await openImportDevice(page, 'hospital');
+    const pickers = [
+      ['province', '.factory-address ion-select.province', '河北省'],
+      ['city', '.factory-address ion-select.city', '石家庄市'],
+      ['county', '.factory-address ion-select.county', '藁城市'],
+      ['category', 'device-category-select ion-select.category', '监护设备'],
+      ['name', 'device-category-select ion-select.name', '胎儿监护仪'],
+    ] as const;
+    for (const [shot, selector, option] of pickers) {
+      const select = screen.locator(selector);
+      await select.click();
+      const choices = page.locator('ion-alert').last().locator('button.alert-radio-button');
+      await choices.first().waitFor({ state: 'visible' });
+      expect(await choices.allInnerTexts(), shot).toContain(option);
+      await screenshot(page, `devices-register-picker-${shot}`);
+      await tapAlertButton(page, '取消');
+      expect(await controlValue(select), shot).toBeFalsy();
+      await chooseOption(page, select, option);
+      expect(await controlValue(select), shot).toBe(option);
+    }
+  });
+
   it('a factory customer sees the factory side locked and the hospital side open, and carries over its last device', async () => {
     const page = await loggedIn('factory');
     await openNewOrder(page);

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+import { scanAccessibility } from './accessibility';
 import { startServer } from '../../server/http/start';
 import { CHROMIUM_HINT, findChromium } from '../../scripts/find-chromium.mjs';
 
@@ -63,6 +64,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   await stillAndLoaded(page);
   await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
+  await scanAccessibility(page, name);
 }
 
 /**
