@@ -12,6 +12,8 @@ export interface Finding {
   readonly rule: string;
   readonly impact: string;
   readonly targets: string[];
+  /** What axe says is wrong with the first of them. */
+  readonly summary: string;
 }
 
 /** Runs axe-core over the page as it is now and returns what it found. */
@@ -23,6 +25,7 @@ export async function scanAccessibility(page: Page, name: string): Promise<Findi
     rule: violation.id,
     impact: violation.impact ?? 'unknown',
     targets: violation.nodes.map((node) => node.target.join(' ')),
+    summary: violation.nodes[0]?.failureSummary ?? '',
   }));
   mkdirSync(FINDINGS, { recursive: true });
   writeFileSync(`${FINDINGS}/${name}.json`, JSON.stringify(findings, null, 1));

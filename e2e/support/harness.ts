@@ -68,8 +68,8 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 /**
- * Waits until nothing on screen is moving (page transitions and overlays animate in shadow roots too;
- * spinners that turn for ever do not count), the pictures in view have loaded and the fonts are ready.
+ * Waits until nothing on screen is moving (page transitions, overlays and tap ripples animate in shadow
+ * roots too; spinners that turn for ever do not count), the pictures in view have loaded and the fonts are ready.
  */
 async function stillAndLoaded(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -79,8 +79,11 @@ async function stillAndLoaded(page: Page): Promise<void> {
       for (let i = 0; i < roots.length; i++) {
         for (const element of roots[i].querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
       }
-      const moving = roots.some((root) =>
-        root.getAnimations().some((animation) => animation.playState === 'running' && Number.isFinite(animation.effect?.getComputedTiming().endTime)),
+      // A tap's ripple stays drawn for a while after its animation has ended, until it fades.
+      const moving = roots.some(
+        (root) =>
+          root.querySelector('.ripple-effect') !== null ||
+          root.getAnimations().some((animation) => animation.playState === 'running' && Number.isFinite(animation.effect?.getComputedTiming().endTime)),
       );
       const inView = (element: Element) => {
         const box = element.getBoundingClientRect();

@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { AppNavigation } from '../../app/navigation.service';
 import { isTrue } from '../../records/truth';
@@ -26,7 +25,7 @@ const CUSTOMER_GATEWAY = '客户';
   templateUrl: 'login.page.html',
   styleUrl: 'login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonInput, IonInputPasswordToggle, IonButton],
+  imports: [IonContent, IonInput, IonInputPasswordToggle, IonButton],
 })
 export class LoginPage {
   private readonly sheet = inject(IonModalToken);

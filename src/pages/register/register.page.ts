@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -22,7 +21,7 @@ const TICK_MS = 1000;
   templateUrl: 'register.page.html',
   styleUrl: 'register.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonInput, IonInputPasswordToggle, IonSelect, IonSelectOption, IonButton],
+  imports: [IonContent, IonInput, IonInputPasswordToggle, IonSelect, IonSelectOption, IonButton],
 })
 export class RegisterPage {
   private readonly sheet = inject(IonModalToken);
