@@ -163,6 +163,7 @@ describe('accounts', () => {
     { method: 'login', mode: 'http500', text: '服务器暂时无法处理请求（HTTP 500）' },
     { method: 'login', mode: 'drop', text: '无法连接服务器，请检查网络后重试' },
     { method: 'login', mode: 'html', text: '服务器返回的数据无法识别' },
+    { method: 'login', mode: 'noErrorInfo', text: '服务器未说明原因' },
     { method: 'checkCustomerIsFilledInformation', mode: 'http500', text: '服务器暂时无法处理请求（HTTP 500）' },
   ])('$method failing with $mode shows "登录失败" / $text and keeps the typed account', async ({ method, mode, text }) => {
     const page = await harness.openApp();

@@ -9,6 +9,7 @@ export const TRANSPORT_TEXTS = {
   timeout: '请求超时，请稍后重试',
   unreadable: '服务器返回的数据无法识别',
   noData: '未返回数据',
+  noReason: '服务器未说明原因',
   httpStatus: (status: number) => `服务器暂时无法处理请求（HTTP ${status}）`,
 } as const;
 
@@ -23,7 +24,8 @@ export function outcomeOfBody(body: string): Outcome {
   if (!isTrue(value)) return failure(TRANSPORT_TEXTS.noData);
   const reply = value as Res;
   if (isTrue(reply.result)) return { ok: true, reply };
-  return failure(displayText(reply.errorInfo));
+  // A refusal the back end gave no reason for still says something under the failure title.
+  return failure(displayText(reply.errorInfo).trim() || TRANSPORT_TEXTS.noReason);
 }
 
 /** The outcome of an exchange the HTTP client reports as failed. */
