@@ -59,6 +59,12 @@ export interface NewOrderForm {
   /** The serial exactly as the device record holds it, text or number. */
   order_device_id: string | number;
   order_service_type: string;
+  /**
+   * A UUID naming this order request, so that a request sent again (by the browser after a lost
+   * connection, or by a second tap after a failure) places the order once. A back end that does
+   * not know the field ignores it.
+   */
+  request_id?: string;
 }
 
 export function newNewOrderForm(): NewOrderForm {

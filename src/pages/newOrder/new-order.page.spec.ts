@@ -8,6 +8,7 @@ import { FakeOverlays, settle } from '../../testing/fake-overlays';
 import { ImportDevicePage } from '../importDevice/import-device.page';
 import { NewOrderPage } from './new-order.page';
 
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const DEVICE = { device_id: 100000000001, device_name: '彩色多普勒超声诊断仪', device_category: '影像设备' };
 
 async function open(serviceType = '设备维修', isFilledData = true) {
@@ -181,10 +182,28 @@ describe('NewOrderPage', () => {
     expect(element.querySelector<HTMLIonTextareaElement>('.remark')!.value).toBe('开机无显示');
     expect(element.querySelector('device-detail-directive')).not.toBeNull();
     await tap('确认下单');
-    expect(data.sent.filter((request) => request.method === 'newOrder').map((request) => request.form)).toEqual([
-      { order_device_id: 100000000001, order_service_type: '上门安装', order_broken_detail: '开机无显示' },
-      { order_device_id: 100000000001, order_service_type: '上门安装', order_broken_detail: '开机无显示' },
-    ]);
+    const sent = data.sent.filter((request) => request.method === 'newOrder').map((request) => request.form);
+    const order = { order_device_id: 100000000001, order_service_type: '上门安装', order_broken_detail: '开机无显示', request_id: expect.stringMatching(UUID) };
+    expect(sent).toEqual([order, order]);
+  });
+
+  it('sends an order again with its request id after a failure, and a changed order with a new one', async () => {
+    const { chooseDevice, tap, data, emit } = await open();
+    await chooseDevice();
+    const requestIds = () => data.sent.filter((request) => request.method === 'newOrder').map((request) => (request.form as { request_id: string }).request_id);
+    await tap('确认下单');
+    data.fail('newOrder', '无法连接服务器，请检查网络后重试');
+    await settle();
+    await tap('确认下单');
+    data.fail('newOrder', '无法连接服务器，请检查网络后重试');
+    await settle();
+    await emit('.remark', 'ionInput', '报警声音过小');
+    await tap('确认下单');
+    const [first, resent, changed] = requestIds();
+    expect(first).toMatch(UUID);
+    expect(resent).toBe(first);
+    expect(changed).toMatch(UUID);
+    expect(changed).not.toBe(first);
   });
 
   it('an order placed after "返回" still shows "下单成功" and closes nothing more', async () => {

@@ -22,6 +22,7 @@ import { newNewOrderForm, NewOrderForm } from '../../records/device-form';
 import { DataService } from '../../services/data.service';
 import { DialogService } from '../../services/dialog.service';
 import { NotificationService } from '../../services/notification.service';
+import { newRequestId } from '../../services/request-id';
 import { DeviceDetailDirective, DeviceFields } from '../directive/deviceDetailDirective/device-detail.directive';
 import { SERVICE_TYPES } from './service-types';
 
@@ -67,6 +68,12 @@ export class NewOrderPage {
   protected readonly isSubmitting = signal(false);
   protected readonly serviceTypes = SERVICE_TYPES;
   private readonly destroyRef = inject(DestroyRef);
+  /**
+   * The last order sent and its request id. Sending the same order again after a failure keeps
+   * the id, so that if the first request was placed and only its reply was lost, the back end
+   * answers with that order instead of placing a second one.
+   */
+  private lastSent?: Required<NewOrderForm>;
 
   constructor() {
     addIcons({ createOutline, scanOutline, addCircleOutline });
@@ -112,11 +119,24 @@ export class NewOrderPage {
     // The serial as the back end's record holds it, in its own JSON type.
     const form = { ...this.form(), order_device_id: this.device()?.device_id as NewOrderForm['order_device_id'] };
     this.form.set(form);
-    const outcome = await this.data.request('newOrder', form);
+    const order = { ...form, request_id: this.isResend(form) ? this.lastSent!.request_id : newRequestId() };
+    this.lastSent = order;
+    const outcome = await this.data.request('newOrder', order);
     this.isSubmitting.set(false);
     if (!outcome.ok) return this.notification.showBasicAlert('下单失败', outcome.text);
+    this.lastSent = undefined;
     this.notification.showBasicAlert('下单成功', '');
     if (!this.destroyRef.destroyed) void this.sheet.dismiss();
+  }
+
+  private isResend(form: NewOrderForm): boolean {
+    const last = this.lastSent;
+    return (
+      last !== undefined &&
+      last.order_device_id === form.order_device_id &&
+      last.order_service_type === form.order_service_type &&
+      last.order_broken_detail === form.order_broken_detail
+    );
   }
 
   protected back(): void {
