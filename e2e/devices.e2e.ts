@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
 import { DEMO_DEVICES } from '../server/seed/seed';
-import { chooseOption, fillAlertInput, queueScan, tapAlertButton, topAlert, visible } from './support/app-actions';
+import { chooseOption, fillAlertInput, queueScan, tapAlertButton, topAlert, visible, watchRequests } from './support/app-actions';
 import {
   confirmWarrantyDate,
   controlValue,
@@ -275,6 +275,35 @@ describe('devices and new orders', () => {
     expect(await screen.locator('ion-textarea.remark textarea').inputValue()).toBe('报警声音过小');
     await placeOrder(page);
     expect(await latestOrder('hospital')).toMatchObject({ device_id: DEMO_DEVICES.hospitalMonitor, order_service_type: '咨询服务', order_broken_detail: '报警声音过小' });
+  });
+
+  it('an order whose reply is lost on the way is placed once, and the app shows 下单成功 once', async () => {
+    const page = await loggedIn('hospital');
+    const [name, password] = ACCOUNTS.hospital;
+    const goingOrders = async () => (await callApi(harness.url, 'listGoingOrder', {}, await loginRecord(harness.url, name, password))).list.length;
+    const before = await goingOrders();
+    await openNewOrder(page);
+    await queueScan(page, DEMO_DEVICES.hospitalMonitor);
+    await tapEntry(page, '扫一扫');
+    await deviceShown(page, DEMO_DEVICES.hospitalMonitor);
+    const sent = watchRequests(page);
+    // The order is stored, then its connection drops before the reply: Chromium sends the request
+    // again by itself on a reused connection; otherwise the customer sees the failure and taps again.
+    await injectFault(harness.url, 'newOrder', 'dropReply');
+    await newOrderScreen(page).locator('ion-button.submit').click();
+    let alert = await topAlert(page);
+    if (alert.title === '下单失败') {
+      await tapAlertButton(page, '确认');
+      await newOrderScreen(page).locator('ion-button.submit').click();
+      alert = await topAlert(page);
+    }
+    expect(alert).toEqual({ title: '下单成功', text: '' });
+    await tapAlertButton(page, '确认');
+    await newOrderScreen(page).waitFor({ state: 'detached' });
+    expect(await openAlertCount(page)).toBe(0);
+    expect(await goingOrders()).toBe(before + 1);
+    const requestIds = new Set(sent.filter((body) => body['method'] === 'newOrder').map((body) => body['request_id']));
+    expect(requestIds.size).toBe(1);
   });
 
   it('a failed registration keeps all 23 fields, and a second tap registers', async () => {

@@ -1,6 +1,6 @@
 /** Direct calls to the reference server from a test: the protocol and the test-mode routes. */
 
-export type FaultMode = 'http500' | 'drop' | 'html' | 'empty' | 'null' | 'noErrorInfo' | 'delay';
+export type FaultMode = 'http500' | 'drop' | 'html' | 'empty' | 'null' | 'noErrorInfo' | 'delay' | 'dropReply';
 
 async function json(response: Response): Promise<any> {
   if (!response.ok) throw new Error(`${response.url}: HTTP ${response.status} ${await response.text()}`);

@@ -22,7 +22,13 @@ const RECORDS_KEPT = 1000;
 export type NewOrder = Pick<
   OrderRow,
   'order_id' | 'customer_id' | 'device_id' | 'order_service_type' | 'order_broken_detail' | 'order_filled_time'
->;
+> & {
+  /** The app's id of the request that placed the order; none when it sent none. */
+  request_id?: string;
+};
+
+/** An order as a repeated request finds it: enough to tell whether the repeat asks for the same order. */
+export type RequestedOrder = Pick<OrderRow, 'order_id' | 'device_id' | 'order_service_type' | 'order_broken_detail'>;
 
 export type OrdersRepo = ReturnType<typeof createOrdersRepo>;
 
@@ -49,8 +55,11 @@ export function createOrdersRepo(db: Db) {
     `SELECT o.order_id FROM orders o WHERE o.device_id = ? AND o.customer_id = ? ${NEWEST_FIRST} LIMIT 1`,
   );
   const insert = db.prepare(
-    `INSERT INTO orders (order_id, customer_id, device_id, order_service_type, order_broken_detail, order_filled_time)
-     VALUES (@order_id, @customer_id, @device_id, @order_service_type, @order_broken_detail, @order_filled_time)`,
+    `INSERT INTO orders (order_id, customer_id, device_id, order_service_type, order_broken_detail, order_filled_time, request_id)
+     VALUES (@order_id, @customer_id, @device_id, @order_service_type, @order_broken_detail, @order_filled_time, @request_id)`,
+  );
+  const byRequest = db.prepare<[number, string], RequestedOrder>(
+    'SELECT order_id, device_id, order_service_type, order_broken_detail FROM orders WHERE customer_id = ? AND request_id = ?',
   );
   const idTaken = db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM orders WHERE order_id = ?');
   // Each change states the condition it relies on, so a concurrent step cannot slip in between check and write.
@@ -73,7 +82,9 @@ export function createOrdersRepo(db: Db) {
     latestIdOfCustomer: (customerId: number) => latestOfCustomer.get(customerId)?.order_id,
     latestIdOfDevice: (deviceId: string, customerId: number) => latestOfDevice.get(deviceId, customerId)?.order_id,
     isIdTaken: (orderId: string) => idTaken.get(orderId)!.n > 0,
-    insert: (order: NewOrder) => insert.run(order),
+    insert: (order: NewOrder) => insert.run({ request_id: null, ...order }),
+    /** The order this customer's request `requestId` placed, if any. */
+    findByRequest: (customerId: number, requestId: string) => byRequest.get(customerId, requestId),
     revoke: (orderId: string, customerId: number, time: string) => revoke.run(time, orderId, customerId).changes === 1,
     comment: (orderId: string, customerId: number, rank: number, text: string) =>
       comment.run(rank, text, orderId, customerId).changes === 1,

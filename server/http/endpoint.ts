@@ -33,26 +33,34 @@ export function registerEndpoint(app: FastifyInstance, services: Services, fault
     }
 
     const fault = faults?.take(method);
-    if (fault && fault.mode !== 'delay') return spoil(fault, request, reply);
-    if (fault) await sleep(fault.delayMs);
+    if (fault && fault.mode !== 'delay' && fault.mode !== 'dropReply') return spoil(fault, request, reply);
+    if (fault?.mode === 'delay') await sleep(fault.delayMs);
 
     const ctx = createContext(body, services, request);
+    let res: Res;
     try {
-      return reply.type(JSON_TYPE).send(serializeRes(await operation.run(ctx)));
+      res = await operation.run(ctx);
     } catch (error) {
-      if (error instanceof Refusal) return { result: false, errorInfo: error.message };
-      throw error; // the error handler logs it and answers without internals
+      if (!(error instanceof Refusal)) throw error; // the error handler logs it and answers without internals
+      res = { result: false, errorInfo: error.message };
     }
+    if (fault?.mode === 'dropReply') return dropConnection(request, reply);
+    return reply.type(JSON_TYPE).send(serializeRes(res));
   });
+}
+
+/** Closes the connection without a reply, as a network that loses it would. */
+function dropConnection(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  reply.hijack();
+  request.raw.socket.destroy();
+  return reply;
 }
 
 /** Replies the way a broken server or network would; the operation itself does not run. */
 function spoil(fault: Fault, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   switch (fault.mode) {
     case 'drop':
-      reply.hijack();
-      request.raw.socket.destroy();
-      return reply;
+      return dropConnection(request, reply);
     case 'http500':
       return reply.code(500).type('text/html; charset=utf-8').send('<html><body><h1>500 Internal Server Error</h1></body></html>');
     case 'html':
@@ -64,6 +72,7 @@ function spoil(fault: Fault, request: FastifyRequest, reply: FastifyReply): Fast
     case 'noErrorInfo':
       return reply.type(JSON_TYPE).send('{"result":false}');
     case 'delay':
-      throw new Error('a delay is not a spoiled reply');
+    case 'dropReply':
+      throw new Error('the operation runs under this fault');
   }
 }

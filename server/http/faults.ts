@@ -1,4 +1,5 @@
-export const FAULT_MODES = ['http500', 'drop', 'html', 'empty', 'null', 'noErrorInfo', 'delay'] as const;
+/** `delay` runs the operation after a wait, `dropReply` runs it and loses the reply; the others spoil the reply instead of running it. */
+export const FAULT_MODES = ['http500', 'drop', 'html', 'empty', 'null', 'noErrorInfo', 'delay', 'dropReply'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export interface Fault {

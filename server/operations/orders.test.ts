@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { DEMO_DEVICES, DEMO_ORDERS } from '../seed/seed';
 import { useServer } from '../test-support';
@@ -168,5 +169,77 @@ describe('latest orders', () => {
     ['an unknown code', 'hospital', 'https://example.com/not-a-serial', '设备不存在'],
   ] as const)('queryDeviceLatestOrder refuses %s', async (_name, role, deviceId, errorInfo) => {
     expect(await api.call('queryDeviceLatestOrder', { device_id: deviceId }, await api.login(role))).toEqual({ result: false, errorInfo });
+  });
+});
+
+// Places orders for the factory too, so it runs after the tests that read the seeded latest orders.
+describe('newOrder with a request_id', () => {
+  const form = (requestId: unknown, change: object = {}) => ({
+    order_device_id: DEMO_DEVICES.hospitalPump, order_service_type: '设备维修', order_broken_detail: '漏液', request_id: requestId, ...change,
+  });
+  const going = async (user: unknown) => (await api.call('listGoingOrder', {}, user)).list!.length;
+
+  it('answers a repeat with the order already placed, also when the repeats arrive together', async () => {
+    const user = await api.login('hospital');
+    const before = await going(user);
+    const requestId = randomUUID();
+    const first = await api.call('newOrder', form(requestId), user);
+    const repeats = await Promise.all([...Array(5)].map(() => api.call('newOrder', form(requestId.toUpperCase()), user)));
+    expect(first).toMatchObject({ result: true, data: { order_id: expect.stringMatching(/^\d{16}$/) } });
+    for (const repeat of repeats) expect(repeat).toEqual(first);
+    expect(await going(user)).toBe(before + 1);
+  });
+
+  it("places a second customer's order under the same id as an order of its own", async () => {
+    const requestId = randomUUID();
+    const hospital = await api.call('newOrder', form(requestId), await api.login('hospital'));
+    const factory = await api.call('newOrder', form(requestId, { order_device_id: DEMO_DEVICES.factoryAnalyzer }), await api.login('factory'));
+    expect(factory.result).toBe(true);
+    expect(factory.data.order_id).not.toBe(hospital.data.order_id);
+  });
+
+  it('places the order once when its reply was lost and the request is sent again', async () => {
+    const user = await api.login('hospital');
+    const before = await going(user);
+    const requestId = randomUUID();
+    await fetch(`${api.url}/__test/fault`, { method: 'POST', body: JSON.stringify({ method: 'newOrder', mode: 'dropReply' }) });
+    await expect(api.call('newOrder', form(requestId), user)).rejects.toThrow();
+    expect(await going(user)).toBe(before + 1);
+    const again = await api.call('newOrder', form(requestId), user);
+    expect(again.result).toBe(true);
+    expect((await api.call('listGoingOrder', {}, user)).list![0].order_id).toBe(again.data.order_id);
+    expect(await going(user)).toBe(before + 1);
+  });
+
+  it.each([
+    ['a text that is not a UUID', 'order-1', '请求信息格式不正确（request_id）'],
+    ['a number', 12345, '请求信息格式不正确（request_id）'],
+    ['a UUID in braces', `{${randomUUID()}}`, '请求信息格式不正确（request_id）'],
+  ])('refuses %s as request_id', async (_case, requestId, errorInfo) => {
+    const user = await api.login('hospital');
+    const before = await going(user);
+    expect(await api.call('newOrder', form(requestId), user)).toEqual({ result: false, errorInfo });
+    expect(await going(user)).toBe(before);
+  });
+
+  it.each([
+    ['another device', { order_device_id: DEMO_DEVICES.hospitalMonitor }],
+    ['another service type', { order_service_type: '上门安装' }],
+    ['another remark', { order_broken_detail: '不漏液' }],
+  ])('refuses the id of a placed order sent with %s', async (_case, change) => {
+    const user = await api.login('hospital');
+    const requestId = randomUUID();
+    await api.call('newOrder', form(requestId), user);
+    const before = await going(user);
+    expect(await api.call('newOrder', form(requestId, change), user)).toEqual({ result: false, errorInfo: '该请求编号已用于另一张订单，请重新下单' });
+    expect(await going(user)).toBe(before);
+  });
+
+  it.each([undefined, null, ''])('places a new order each time when request_id is %j', async (requestId) => {
+    const user = await api.login('hospital');
+    const before = await going(user);
+    await api.call('newOrder', form(requestId), user);
+    await api.call('newOrder', form(requestId), user);
+    expect(await going(user)).toBe(before + 2);
   });
 });

@@ -2,9 +2,19 @@ import { randomInt } from 'node:crypto';
 import { compactDate, formatTime } from '../clock';
 import type { Operation } from './context';
 import type { OrderList } from '../db/orders-repo';
-import { integerField, JsonText, ok, optionalTextField, refuse, textField } from './protocol';
+import { integerField, JsonText, ok, optionalTextField, refuse, textField, type Body } from './protocol';
 
 export const SERVICE_TYPES = ['设备维修', '上门安装', '咨询服务'] as const;
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
+/** The optional `request_id` of a new order, lower-cased; refused unless it is a UUID. */
+function requestIdField(body: Body): string | undefined {
+  const requestId = optionalTextField(body, 'request_id').toLowerCase();
+  if (requestId === '') return undefined;
+  if (!UUID.test(requestId)) refuse('请求信息格式不正确（request_id）');
+  return requestId;
+}
 
 /** Date plus eight random digits: sortable by day, not guessable. */
 function newOrderId(date = new Date()): string {
@@ -78,6 +88,14 @@ const newOrder: Operation = {
     if (!(SERVICE_TYPES as readonly string[]).includes(serviceType)) refuse('请选择服务类型');
     if (!deviceId) refuse('请先选择设备');
     if (!ctx.services.devices.isOwned(deviceId, customer.user_id)) refuse('设备不存在，请先录入设备');
+    const requestId = requestIdField(ctx.body);
+    // A request sent again (its first reply lost on the way) is answered with the order it placed.
+    const placed = requestId === undefined ? undefined : ctx.services.orders.findByRequest(customer.user_id, requestId);
+    if (placed) {
+      const same = placed.device_id === deviceId && placed.order_service_type === serviceType && placed.order_broken_detail === detail;
+      if (!same) refuse('该请求编号已用于另一张订单，请重新下单');
+      return ok({ data: { order_id: placed.order_id } });
+    }
     const now = new Date();
     let orderId = newOrderId(now);
     while (ctx.services.orders.isIdTaken(orderId)) orderId = newOrderId(now);
@@ -88,6 +106,7 @@ const newOrder: Operation = {
       order_service_type: serviceType,
       order_broken_detail: detail,
       order_filled_time: formatTime(now),
+      request_id: requestId,
     });
     return ok({ data: { order_id: orderId } });
   },
