@@ -39,11 +39,45 @@ const RECORD_FIELDS: Field[] = [
   ...['order_service_price', 'order_part_price', 'order_total_price', 'bill_price'].map(priceOf),
 ];
 
+const jsonObjectSql = (fields: Field[]) => `json_object(${fields.map(([name, sql]) => `'${name}', ${sql}`).join(', ')})`;
+
 /**
  * The whole order as the order screens read it, as JSON text. Ids, times and prices are texts;
  * `order_rank` is a number once rated and the empty text before.
  */
-export const ORDER_RECORD_JSON_SQL = `json_object(${RECORD_FIELDS.map(([name, sql]) => `'${name}', ${sql}`).join(', ')})`;
+export const ORDER_RECORD_JSON_SQL = jsonObjectSql(RECORD_FIELDS);
+
+/** People named on an order: the device's contacts, the staff who handled it, the invoice's receiver. */
+const PERSON_NAME_FIELDS = new Set<string>([
+  ...DEVICE_FIELD_NAMES.filter((name) => name.endsWith('_contact_name')),
+  'order_service_name',
+  'mission_engineer_name',
+  'order_bill_name',
+  'order_finance_name',
+  'business_name',
+  'bill_receiver_name',
+]);
+const PHONE_FIELDS = new Set<string>(DEVICE_FIELD_NAMES.filter((name) => name.endsWith('_tel')));
+const STREET_ADDRESS_FIELDS = new Set<string>(DEVICE_FIELD_NAMES.filter((name) => name.endsWith('_region_address')));
+
+/** "刘晓燕" as "刘**": the family name only. */
+const familyNameSql = (sql: string) => `CASE WHEN ${sql} = '' THEN '' ELSE substr(${sql}, 1, 1) || '**' END`;
+/** "13910001234" as "139****1234"; a number too short to keep both ends shows none of it. */
+const maskedPhoneSql = (sql: string) =>
+  `CASE WHEN ${sql} = '' THEN '' WHEN length(${sql}) >= 11 THEN substr(${sql}, 1, 3) || '****' || substr(${sql}, -4) ELSE '****' END`;
+
+/**
+ * The order as someone other than its customer or staff sees it: number, status, service type,
+ * device, stages and times as in the whole record; names of people reduced to the family name,
+ * phone numbers masked, street addresses left out.
+ */
+export const MASKED_ORDER_RECORD_JSON_SQL = jsonObjectSql(
+  RECORD_FIELDS.filter(([name]) => !STREET_ADDRESS_FIELDS.has(name)).map(([name, sql]): Field => {
+    if (PERSON_NAME_FIELDS.has(name)) return [name, familyNameSql(sql)];
+    if (PHONE_FIELDS.has(name)) return [name, maskedPhoneSql(sql)];
+    return [name, sql];
+  }),
+);
 
 /** The columns of an order in the customer's lists. */
 export const ORDER_SUMMARY_SQL = `o.order_id, ${ORDER_STATUS_SQL} AS order_status, o.order_filled_time, d.device_name, d.device_department, o.order_service_type`;

@@ -1,7 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './connection';
 import { WORKFLOW_COLUMNS, type OrderRow, type StampColumn, type WorkflowColumn } from './order-columns';
-import { ORDER_RECORD_JSON_SQL, ORDER_STATUS_SQL, ORDER_SUMMARY_SQL, STAFF_LINE_SQL, type OrderSummary, type StaffOrderLine } from './order-record';
+import { MASKED_ORDER_RECORD_JSON_SQL, ORDER_RECORD_JSON_SQL, ORDER_STATUS_SQL, ORDER_SUMMARY_SQL, STAFF_LINE_SQL, type OrderSummary, type StaffOrderLine } from './order-record';
 import { UntilWriteCache } from './until-write-cache';
 
 export type OrderList = 'going' | 'finished' | 'dead' | 'waitComment';
@@ -32,11 +32,19 @@ export type RequestedOrder = Pick<OrderRow, 'order_id' | 'device_id' | 'order_se
 
 export type OrdersRepo = ReturnType<typeof createOrdersRepo>;
 
+/** An order's record as JSON texts: whole for its customer and staff, masked for anyone else. */
+export interface OrderLookup {
+  customerId: number;
+  whole: string;
+  masked: string;
+}
+
 export function createOrdersRepo(db: Db) {
   const find = db.prepare<[string], OrderRow>(`SELECT o.*, ${ORDER_STATUS_SQL} AS order_status FROM orders o WHERE o.order_id = ?`);
-  const record = db
-    .prepare<[string], string>(`SELECT ${ORDER_RECORD_JSON_SQL} ${WITH_CUSTOMER_AND_DEVICE} WHERE o.order_id = ?`)
-    .pluck();
+  const record = db.prepare<[string], OrderLookup>(
+    `SELECT o.customer_id AS customerId, ${ORDER_RECORD_JSON_SQL} AS whole, ${MASKED_ORDER_RECORD_JSON_SQL} AS masked
+     ${WITH_CUSTOMER_AND_DEVICE} WHERE o.order_id = ?`,
+  );
   const records = new UntilWriteCache(db, RECORDS_KEPT, (orderId) => record.get(orderId));
   const lists = Object.fromEntries(
     Object.entries(LIST_CONDITIONS).map(([kind, condition]) => [
@@ -75,8 +83,8 @@ export function createOrdersRepo(db: Db) {
 
   return {
     find: (orderId: string) => find.get(orderId),
-    /** The order as the order screens read it, as JSON text. */
-    recordJson: (orderId: string) => records.get(orderId),
+    /** The order as the order screens read it, whole and masked, with its customer. */
+    lookup: (orderId: string) => records.get(orderId),
     list: (customerId: number, kind: OrderList) => lists[kind].all(customerId),
     listAll: (limit: number) => all.all(limit),
     latestIdOfCustomer: (customerId: number) => latestOfCustomer.get(customerId)?.order_id,

@@ -8,7 +8,7 @@ import { CUSTOMER_GATEWAY, type UserRow } from '../db/users-repo';
 export interface Services extends Repos {
   sms: SmsCodes;
   secret: string;
-  /** Failed order lookups without a login, per client address. */
+  /** Failed order lookups, per client address and per account. */
   lookupLimiter: FailureLimiter;
 }
 
@@ -20,8 +20,8 @@ export interface OperationContext {
   origin: string;
   /** The logged-in customer named by the session token; refuses otherwise. */
   customer(): UserRow;
-  /** The logged-in customer if the token is genuine, without refusing. */
-  optionalCustomer(): UserRow | undefined;
+  /** The user of a genuine session token, customer or staff, without refusing. */
+  optionalUser(): UserRow | undefined;
 }
 
 export interface Operation {
@@ -60,9 +60,8 @@ class RequestContext implements OperationContext {
     return found;
   }
 
-  optionalCustomer(): UserRow | undefined {
-    const found = this.sessionUser();
-    return found?.user_gateway === CUSTOMER_GATEWAY ? found : undefined;
+  optionalUser(): UserRow | undefined {
+    return this.sessionUser();
   }
 
   private sessionUser(): UserRow | undefined {

@@ -25,7 +25,7 @@ const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 describe('queryOrder', () => {
   it('returns every field of a paid order, prices as yuan texts and the rank as a number', async () => {
-    const { data } = await api.call('queryOrder', { order_id: DEMO_ORDERS.paid });
+    const { data } = await api.call('queryOrder', { order_id: DEMO_ORDERS.paid }, await api.login('hospital'));
     for (const field of ORDER_FIELDS) expect(data, field).toHaveProperty(field);
     expect(data).toMatchObject({ order_status: '已完成', order_total_price: '880.50', order_service_price: '300.00', order_part_price: '580.50', order_rank: 5, bill_price: '880.50' });
     for (const field of ['order_filled_time', 'order_confirmed_time', 'order_payed_time', 'maintenance_completed_time']) expect(data[field]).toMatch(TIME);

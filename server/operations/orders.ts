@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import { compactDate, formatTime } from '../clock';
 import type { Operation } from './context';
 import type { OrderList } from '../db/orders-repo';
+import { CUSTOMER_GATEWAY } from '../db/users-repo';
 import { integerField, JsonText, ok, optionalTextField, refuse, textField, type Body } from './protocol';
 
 export const SERVICE_TYPES = ['设备维修', '上门安装', '咨询服务'] as const;
@@ -24,16 +25,25 @@ function newOrderId(date = new Date()): string {
 const queryOrder: Operation = {
   run(ctx) {
     const orderId = textField(ctx.body, 'order_id').trim();
-    const customer = ctx.optionalCustomer();
+    const user = ctx.optionalUser();
     const { lookupLimiter, orders } = ctx.services;
-    // Anyone may look an order up by its number, so guessing is slowed down per address.
-    if (!customer && lookupLimiter.isBlocked(ctx.clientAddress)) refuse('查询次数过多，请稍后再试');
-    const record = orderId ? orders.recordJson(orderId) : undefined;
-    if (record === undefined) {
-      if (!customer) lookupLimiter.record(ctx.clientAddress);
+    const found = orderId ? orders.lookup(orderId) : undefined;
+    // The customer's own orders and staff are answered whole and never limited.
+    const isCustomer = user?.user_gateway === CUSTOMER_GATEWAY;
+    if (found && user && (!isCustomer || found.customerId === user.user_id)) return ok({ data: new JsonText(found.whole) });
+
+    // Anyone may look an order up by its number, so guessing is slowed down: failures count per
+    // address and per account; a logged-in customer is held by the account's count only, so that
+    // others behind the same address (a hospital's network) keep looking up.
+    const accountKey = user ? `account:${user.user_id}` : undefined;
+    const addressKey = `address:${ctx.clientAddress}`;
+    if (lookupLimiter.isBlocked(accountKey ?? addressKey)) refuse('查询次数过多，请稍后再试');
+    if (!found) {
+      lookupLimiter.record(addressKey);
+      if (accountKey) lookupLimiter.record(accountKey);
       refuse('订单不存在');
     }
-    return ok({ data: new JsonText(record) });
+    return ok({ data: new JsonText(found.masked) });
   },
 };
 

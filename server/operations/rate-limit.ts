@@ -1,6 +1,7 @@
 /** Counts failures per key in a sliding window, e.g. failed order lookups per client address. */
 export class FailureLimiter {
   private readonly failures = new Map<string, number[]>();
+  private lastSweep = 0;
 
   constructor(
     private readonly limit: number,
@@ -15,6 +16,19 @@ export class FailureLimiter {
     const times = this.recent(key, now);
     times.push(now);
     this.failures.set(key, times);
+    this.sweep(now);
+  }
+
+  /** Keys that still have failures on record. */
+  get size(): number {
+    return this.failures.size;
+  }
+
+  /** Once a window, forgets keys whose failures have all expired, so that passing clients do not pile up. */
+  private sweep(now: number): void {
+    if (now - this.lastSweep < this.windowMs) return;
+    this.lastSweep = now;
+    for (const key of this.failures.keys()) this.recent(key, now);
   }
 
   private recent(key: string, now: number): number[] {

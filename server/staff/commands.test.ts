@@ -15,7 +15,7 @@ describe('walking an order through the workflow', () => {
     const user = await api.login('hospital');
     const placed = await api.call('newOrder', { order_device_id: DEMO_DEVICES.hospitalPump, order_service_type: '设备维修', order_broken_detail: '不出液' }, user);
     const id: string = placed.data.order_id;
-    const order = async () => (await api.call('queryOrder', { order_id: id })).data;
+    const order = async () => (await api.call('queryOrder', { order_id: id }, user)).data;
     const steps: [string[], string, Record<string, unknown>][] = [
       [['confirm', id], '待派工', { order_service_id: 'KF001', order_service_name: '王芳', business_name: '周强' }],
       [['dispatch', id, '--by', 'engineer'], '待接单', { mission_engineer_id: 'GC001', mission_engineer_name: '李明' }],

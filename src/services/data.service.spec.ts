@@ -83,6 +83,7 @@ describe('DataService requests', () => {
     vi.useFakeTimers();
     try {
       const { service, http } = setUp();
+      await vi.advanceTimersByTimeAsync(0);
       const pending = service.request('listNewsHistory', {});
       const sent = http.expectOne(backHost);
       await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
@@ -121,6 +122,21 @@ describe('DataService login state', () => {
     expect(JSON.parse(sent.request.body as string).user).toStrictEqual(record);
     sent.flush('{"result":true,"list":[]}');
     await pending;
+  });
+
+  it('holds a request made while the store is read until the stored login is back, then sends it with it', async () => {
+    const store = new FakeKeyValueStore();
+    const open = store.holdReady();
+    const { service, http } = setUp('{"user_id":3,"session_token":"t"}', store);
+    const pending = service.request('queryOrder', { order_id: 'A' });
+    await flush();
+    expect(http.match(backHost)).toEqual([]);
+    open();
+    await flush();
+    const sent = http.expectOne(backHost);
+    expect(JSON.parse(sent.request.body as string).user).toEqual({ user_id: 3, session_token: 't' });
+    sent.flush('{"result":true,"data":{}}');
+    expect((await pending).ok).toBe(true);
   });
 
   it('waits for the store before reading it, and stays logged out until then', async () => {

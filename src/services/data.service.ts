@@ -30,12 +30,12 @@ export class DataService {
   readonly isFilledData = this.filledData.asReadonly();
   readonly fileHost = fileHost;
 
-  constructor() {
-    void this.restoreUser();
-  }
+  /** The reading of the stored login at start; requests made meanwhile wait for it, so none goes out as a stranger's. */
+  private restoring: Promise<void> | undefined = this.restoreUser().finally(() => (this.restoring = undefined));
 
   /** Sends one operation; always resolves, exactly once, with its outcome. */
   async request(method: string, form: object): Promise<Outcome> {
+    if (this.restoring) await this.restoring;
     const user = this.user();
     const body = user === undefined ? { ...form, method } : { ...form, method, user };
     try {
