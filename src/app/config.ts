@@ -61,3 +61,9 @@ export const smsService = {
   appKey: 'hJ4kN8pQ2sV6wY9zB3cF7gL1',
   serverUrl: buildProfile.server === 'developer' ? serverBase.slice(0, -1) : 'https://zq8pt3vl.lc-cn-n1-shared.com',
 } as const;
+
+/**
+ * Long lists render only the cards near the screen: at least `minBufferPx` of cards stay ready
+ * beyond each edge, and when fewer remain, enough are added to reach `maxBufferPx`.
+ */
+export const listWindow = { minBufferPx: 600, maxBufferPx: 1200 } as const;

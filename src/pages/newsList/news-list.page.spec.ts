@@ -61,18 +61,15 @@ describe('NewsListPage', () => {
     ]);
   });
 
-  it('adds the cards of a long list in slices until every article has its card', async () => {
-    const { data, fixture, cards } = await setup();
+  it('of a long list renders only a window of cards, the first articles in reply order', async () => {
+    const { data, render, cards } = await setup();
     const many = Array.from({ length: 250 }, (_, i) => ({ ...ARTICLES[0], title: `资讯 ${i + 1}` }));
     data.succeed('listNewsHistory', { result: true, list: many });
-    await settle(1);
-    await fixture.whenStable();
-    expect(cards().length).toBeLessThan(many.length);
-    await vi.waitFor(async () => {
-      await fixture.whenStable();
-      expect(cards().length).toBe(many.length);
-    });
-    expect(cards().at(-1)!.querySelector('.news-title')!.textContent!.trim()).toBe('资讯 250');
+    await render();
+    const titles = cards().map((card) => card.querySelector('.news-title')?.textContent?.trim());
+    expect(titles.length).toBeGreaterThan(0);
+    expect(titles.length).toBeLessThan(20);
+    expect(titles).toEqual(many.slice(0, titles.length).map((article) => article.title));
   });
 
   it('lets pictures away from the screen wait until they are scrolled near', async () => {

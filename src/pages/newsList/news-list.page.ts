@@ -1,4 +1,5 @@
-import { afterNextRender, ChangeDetectionStrategy, Component, computed, DestroyRef, inject, Injector, OnInit, signal } from '@angular/core';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,15 +9,16 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
+import { listWindow } from '../../app/config';
 import { BrowserViews } from '../../platform/browser-views';
 import { displayText } from '../../records/display';
 import { DataService } from '../../services/data.service';
 import { NotificationService } from '../../services/notification.service';
+import { remToPx } from '../directive/windowedList/row-height';
 import { ARTICLE_VIEW, ARTICLE_WINDOW, isWebAddress, NewsItem } from './news-item';
 
-/** Cards shown at once after a load, then added per slice between frames, so a long list never blocks the screen for long. */
-const FIRST_CARDS = 20;
-const CARDS_PER_SLICE = 100;
+/** Height of one card with the gap below it; the card's parts are sized to fit it (news-list.page.scss). */
+const NEWS_ROW_REM = 24;
 
 /** The company's news, one card per article, each opening its web page inside the app. */
 @Component({
@@ -24,28 +26,24 @@ const CARDS_PER_SLICE = 100;
   templateUrl: 'news-list.page.html',
   styleUrl: 'news-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf],
 })
 export class NewsListPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly notification = inject(NotificationService);
   private readonly browser = inject(BrowserViews);
-  private readonly injector = inject(Injector);
 
   protected readonly newsList = signal<readonly NewsItem[]>([]);
-  private readonly shownCount = signal(0);
-  protected readonly shownNews = computed(() => this.newsList().slice(0, this.shownCount()));
-  private nextSlice: ReturnType<typeof setTimeout> | undefined;
-  /** Counts loads, so slices still on their way from an earlier load stop once a new one arrives. */
-  private slicing = 0;
   /** While a load runs, and after a failed one until a load succeeds, the list area is hidden. */
   protected readonly isDoing = signal({ queryNewsList: false });
   protected readonly fileHost = this.data.fileHost;
   protected readonly text = displayText;
+  /** Only the cards near the screen exist, so a list of thousands opens and scrolls like a short one. */
+  protected readonly rowHeight = remToPx(NEWS_ROW_REM);
+  protected readonly listWindow = listWindow;
 
   constructor() {
     addIcons({ refresh });
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.nextSlice));
   }
 
   ngOnInit(): void {
@@ -63,23 +61,7 @@ export class NewsListPage implements OnInit {
     }
     const list = outcome.reply.list;
     this.newsList.set(Array.isArray(list) ? list : []);
-    this.showInSlices();
     this.isDoing.set({ queryNewsList: false });
-  }
-
-  private showInSlices(): void {
-    clearTimeout(this.nextSlice);
-    const run = ++this.slicing;
-    const total = this.newsList().length;
-    this.shownCount.set(Math.min(total, FIRST_CARDS));
-    const addSlice = () => {
-      if (run !== this.slicing || this.shownCount() >= total) return;
-      this.shownCount.update((count) => Math.min(total, count + CARDS_PER_SLICE));
-      scheduleNext();
-    };
-    // Each slice waits until the one before has been rendered, then lets the browser paint and take input.
-    const scheduleNext = () => afterNextRender(() => (this.nextSlice = setTimeout(addSlice)), { injector: this.injector });
-    scheduleNext();
   }
 
   protected async showNewsDetail(item: NewsItem): Promise<void> {

@@ -1,3 +1,4 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -14,6 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { Router } from '@angular/router';
+import { listWindow } from '../../app/config';
 import { decodeNavParam } from '../../app/nav-param';
 import { AppNavigation } from '../../app/navigation.service';
 import { tabOf } from '../../app/tabs';
@@ -21,6 +23,7 @@ import { displayText } from '../../records/display';
 import { OrderSummary } from '../../records/order-record';
 import { DataService } from '../../services/data.service';
 import { NotificationService } from '../../services/notification.service';
+import { remToPx } from '../directive/windowedList/row-height';
 
 /** Each kind of list: the operation that returns it and the screen's title. */
 export const titles = {
@@ -30,6 +33,9 @@ export const titles = {
   finishOrder: { method: 'listFinishOrder', title: '已完成订单' },
 } as const;
 export type ListType = keyof typeof titles;
+
+/** Height of one card with the gap below it; the card's parts are sized to fit it (order-list.page.scss). */
+const ORDER_ROW_REM = 9.5;
 
 const isListType = (value: unknown): value is ListType => typeof value === 'string' && Object.hasOwn(titles, value);
 
@@ -52,6 +58,9 @@ const isListType = (value: unknown): value is ListType => typeof value === 'stri
     IonCardHeader,
     IonCardContent,
     IonBadge,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
   ],
 })
 export class OrderListPage implements OnInit {
@@ -72,6 +81,9 @@ export class OrderListPage implements OnInit {
   protected readonly isDoing = signal({ queryOrderList: false });
   protected readonly text = displayText;
   protected readonly tabRoot = '/' + tabOf(this.router.url);
+  /** Only the cards near the screen exist, so a list of thousands opens and scrolls like a short one. */
+  protected readonly rowHeight = remToPx(ORDER_ROW_REM);
+  protected readonly listWindow = listWindow;
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
