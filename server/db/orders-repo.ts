@@ -93,6 +93,7 @@ export function createOrdersRepo(db: Db) {
     insert: (order: NewOrder) => insert.run({ request_id: null, ...order }),
     /** The order this customer's request `requestId` placed, if any. */
     findByRequest: (customerId: number, requestId: string) => byRequest.get(customerId, requestId),
+    insertMany: db.transaction((orders: readonly NewOrder[]) => orders.forEach((order) => insert.run({ request_id: null, ...order }))),
     revoke: (orderId: string, customerId: number, time: string) => revoke.run(time, orderId, customerId).changes === 1,
     comment: (orderId: string, customerId: number, rank: number, text: string) =>
       comment.run(rank, text, orderId, customerId).changes === 1,

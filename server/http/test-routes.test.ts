@@ -84,6 +84,20 @@ describe('news and staff routes', () => {
     expect((await replyOf(news)).list).toEqual([]);
   });
 
+  it('makes a customer with the given number of orders, listed newest first, each of which opens', async () => {
+    const response = await fetch(`${api.url}/__test/orders`, { method: 'POST', body: JSON.stringify({ count: 30 }) });
+    const seeded = (await response.json()) as { account: string; password: string; orderIds: string[] };
+    const login = await replyOf({ method: 'login', user_account: seeded.account, user_password: seeded.password });
+    const { list } = await replyOf({ method: 'listGoingOrder', user: login.data });
+    expect(list!.map((entry: { order_id: string }) => entry.order_id)).toEqual(seeded.orderIds);
+    expect(new Set(seeded.orderIds).size).toBe(30);
+    const last = await replyOf({ method: 'queryOrder', order_id: seeded.orderIds.at(-1), user: login.data });
+    expect(last.data).toMatchObject({ order_id: seeded.orderIds.at(-1), order_broken_detail: '测试订单 1' });
+    for (const count of [-1, 6001, 2.5, '10']) {
+      expect((await fetch(`${api.url}/__test/orders`, { method: 'POST', body: JSON.stringify({ count }) })).status).toBe(400);
+    }
+  });
+
   it('runs staff commands and reports refusals', async () => {
     const run = async (args: unknown) => {
       const response = await fetch(`${api.url}/__test/staff`, { method: 'POST', body: JSON.stringify({ args }) });
@@ -101,6 +115,7 @@ describe('outside test mode', () => {
     ['POST', '/__test/fault'],
     ['DELETE', '/__test/fault'],
     ['POST', '/__test/news'],
+    ['POST', '/__test/orders'],
     ['POST', '/__test/staff'],
   ])('%s %s is 404', async (method, path) => {
     const response = await fetch(`${closed.url}${path}`, { method, body: method === 'POST' ? '{"count":1,"args":["list"]}' : undefined });

@@ -1,14 +1,22 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Services } from '../operations/context';
-import { FAULT_MODES, type FaultBoard, type FaultMode } from './faults';
+import { randomUUID } from 'node:crypto';
+import { formatTime } from '../clock';
 import type { NewArticle } from '../db/news-repo';
-import { OPERATIONS } from '../operations/table';
+import type { NewOrder } from '../db/orders-repo';
+import { CUSTOMER_GATEWAY } from '../db/users-repo';
+import type { Services } from '../operations/context';
+import { hashPassword } from '../operations/passwords';
 import { parseJsonObject } from '../operations/protocol';
 import { normalizeMobile } from '../operations/sms-codes';
+import { OPERATIONS } from '../operations/table';
+import { SEED_DEVICES } from '../seed/data';
 import { runStaffCommand } from '../staff/commands';
+import { FAULT_MODES, type FaultBoard, type FaultMode } from './faults';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const MAX_TEST_NEWS = 1000;
+const MAX_TEST_ORDERS = 6000;
+const TEST_CUSTOMER_PASSWORD = 'zarv-orders';
 
 function isLoopback(request: FastifyRequest): boolean {
   return LOOPBACK.has(request.socket.remoteAddress ?? '');
@@ -27,6 +35,34 @@ function generatedNews(count: number): NewArticle[] {
       body: content,
     };
   }).reverse();
+}
+
+/** `count` placed orders of one device, a minute apart; order numbers are unique to the customer. */
+function generatedOrders(customerId: number, deviceId: string, count: number): NewOrder[] {
+  const start = Date.UTC(2026, 0, 1);
+  return Array.from({ length: count }, (_, index) => ({
+    order_id: `9${String(customerId).padStart(5, '0')}${String(index + 1).padStart(10, '0')}`,
+    customer_id: customerId,
+    device_id: deviceId,
+    order_service_type: '设备维修',
+    order_broken_detail: `测试订单 ${index + 1}`,
+    order_filled_time: formatTime(new Date(start + index * 60_000)),
+  }));
+}
+
+/** A new hospital customer with one device and `count` orders of it; its order numbers come newest first, as its lists show them. */
+async function customerWithOrders(services: Services, count: number) {
+  const account = `orders-${randomUUID().slice(0, 8)}`;
+  const createdTime = formatTime();
+  const customerId = services.users.createCustomer(
+    { account, tel: null, name: '测试医院', type: '医院客户', gateway: CUSTOMER_GATEWAY, passwordHash: await hashPassword(TEST_CUSTOMER_PASSWORD), createdTime },
+    null,
+  );
+  const deviceId = `ZART${String(customerId).padStart(12, '0')}`;
+  services.devices.insert({ ...SEED_DEVICES.hospitalMonitor, device_id: deviceId }, customerId, createdTime);
+  const orders = generatedOrders(customerId, deviceId, count);
+  services.orders.insertMany(orders);
+  return { account, password: TEST_CUSTOMER_PASSWORD, orderIds: orders.map((order) => order.order_id).reverse() };
 }
 
 /** Routes for browser tests; registered only in test mode and answered only to loopback clients. */
@@ -68,6 +104,14 @@ export function registerTestRoutes(app: FastifyInstance, services: Services, fau
       }
       services.news.replaceAll(generatedNews(count as number));
       return { ok: true, count };
+    });
+
+    scope.post('/__test/orders', async (request, reply) => {
+      const count = parseJsonObject(request.body)?.['count'];
+      if (!Number.isInteger(count) || (count as number) < 0 || (count as number) > MAX_TEST_ORDERS) {
+        return reply.code(400).send({ error: `count must be a whole number from 0 to ${MAX_TEST_ORDERS}` });
+      }
+      return customerWithOrders(services, count as number);
     });
 
     scope.post('/__test/staff', async (request, reply) => {
