@@ -1,87 +1,42 @@
-// Renders the news list of 1,000 articles at phone size with the CPU slowed down four times and
-// reports the longest main-thread task, the time until every card is in place and the pictures
-// fetched. Needs the app built for tests: `npm run build:e2e` (or E2E_APP_DIR=<build>/browser),
-// then `npx tsx bench/news-list.ts`.
-import { Page } from 'playwright-core';
-import { PHONE, startHarness } from '../e2e/support/harness';
+// The news tab with 20 and with 1,000 articles, opened and scrolled at phone size with the CPU
+// slowed down four times (bench/list-screen.ts). Needs the app built for tests: `npm run build:e2e`
+// (or E2E_APP_DIR=<build>/browser). Run alone: `npx tsx bench/news-list.ts`; `npm run bench` runs all.
+import { pathToFileURL } from 'node:url';
+import { openTab } from '../e2e/support/app-actions';
+import { startHarness } from '../e2e/support/harness';
 import { seedNews } from '../e2e/support/server-api';
+import { Figure, printFigures } from './goal-table';
+import { ListRun, listFigures, ListScreen, measureList, medianRun } from './list-screen';
 
-const ARTICLES = 1000;
-const CPU_SLOWDOWN = 4;
-const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
-const LONG_TASK_LIMIT_MS = 200;
+const SMALL = 20;
+const LARGE = 1000;
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 1);
 
-declare global {
-  interface Window {
-    longTasks: { start: number; duration: number }[];
-  }
-}
+const NEWS: ListScreen = {
+  screen: 'app-news-list',
+  card: '.news-card',
+  scroller: '.news-window',
+  pictures: '/uploads/news/',
+  open: (page) => openTab(page, '资讯'),
+};
 
-interface Run {
-  longestTaskMs: number;
-  longTasks: number;
-  renderedMs: number;
-  pictures: number;
-}
-
-/** One cold open of the news tab; `variant` styles can switch the card optimisation off for comparison. */
-async function measure(page: Page, url: string, variantCss: string): Promise<Run> {
-  const pictures = new Set<string>();
-  page.on('request', (request) => request.url().includes('/uploads/news/') && pictures.add(request.url()));
-  await page.addInitScript(() => {
-    window.longTasks = [];
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => window.longTasks.push({ start: e.startTime, duration: e.duration }))).observe({
-      type: 'longtask',
-      buffered: true,
-    });
-  });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(url);
-  await page.locator('ion-tab-bar').waitFor();
-  if (variantCss) await page.addStyleTag({ content: variantCss });
-  await page.waitForTimeout(1500);
-  const tapAt = await page.evaluate(() => performance.now());
-  await page.locator('ion-tab-button', { hasText: '资讯' }).click();
-  await page.waitForFunction((count) => document.querySelectorAll('app-news-list .news-card').length === count, ARTICLES, { timeout: 60_000 });
-  const renderedAt = await page.evaluate(() => performance.now());
-  await page.waitForTimeout(1500);
-  const tasks = await page.evaluate((from) => window.longTasks.filter((task) => task.start >= from), tapAt);
-  return {
-    longestTaskMs: Math.round(Math.max(0, ...tasks.map((task) => task.duration))),
-    longTasks: tasks.length,
-    renderedMs: Math.round(renderedAt - tapAt),
-    pictures: pictures.size,
-  };
-}
-
-async function main(): Promise<void> {
+export async function benchNewsList(): Promise<Figure[]> {
   const harness = await startHarness();
   try {
-    await seedNews(harness.url, ARTICLES);
-    const variants = [
-      ['cards as built', ''],
-      ['without content-visibility', 'app-news-list .news-card { content-visibility: visible !important; }'],
-    ] as const;
-    console.log(`news list, ${ARTICLES} articles, ${PHONE.width}x${PHONE.height}, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs`);
-    let worst = 0;
-    for (const [name, css] of variants) {
-      for (let run = 1; run <= RUNS; run++) {
-        const context = await harness.browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-        const result = await measure(await context.newPage(), harness.url, css);
-        await context.close();
-        if (!css) worst = Math.max(worst, result.longestTaskMs);
-        console.log(
-          `${name.padEnd(28)} run ${run}: longest task ${String(result.longestTaskMs).padStart(4)} ms, ` +
-            `${result.longTasks} long tasks, all cards after ${result.renderedMs} ms, ${result.pictures} pictures fetched`,
-        );
-      }
-    }
-    console.log(worst <= LONG_TASK_LIMIT_MS ? `OK: no task over ${LONG_TASK_LIMIT_MS} ms` : `OVER: a task took ${worst} ms (limit ${LONG_TASK_LIMIT_MS} ms)`);
-    if (worst > LONG_TASK_LIMIT_MS) process.exitCode = 1;
+    const measure = async (articles: number, distancePx?: number): Promise<ListRun> => {
+      await seedNews(harness.url, articles);
+      const runs: ListRun[] = [];
+      for (let run = 0; run < RUNS; run++) runs.push(await measureList(await harness.openApp(), NEWS, distancePx));
+      return medianRun(runs);
+    };
+    const large = await measure(LARGE);
+    const small = await measure(SMALL, large.scrolledPx);
+    const figures = listFigures(small, large, true);
+    printFigures(`news list: ${SMALL} against ${LARGE} articles, CPU 4x slower`, `${SMALL}`, `${LARGE}`, figures);
+    return figures;
   } finally {
     await harness.close();
   }
 }
 
-await main();
+if (import.meta.url === pathToFileURL(process.argv[1]).href) await benchNewsList();

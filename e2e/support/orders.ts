@@ -33,7 +33,7 @@ export async function openListFromHome(page: Page, entry: ListEntry): Promise<vo
 
 /** The cards of the order list on display. */
 export function listCards(page: Page): Locator {
-  return visible(page, 'app-order-list ion-card');
+  return visible(page, 'app-order-list .order-card');
 }
 
 /** The list area of the order list on display. */

@@ -23,8 +23,8 @@ async function open(listType: string) {
   await settle();
   const element = fixture.nativeElement as HTMLElement;
   const cards = () =>
-    [...element.querySelectorAll('ion-card')].map((card) =>
-      [card.querySelector('.device-name'), card.querySelector('ion-badge'), ...card.querySelectorAll('p')].map((n) => n?.textContent?.trim()),
+    [...element.querySelectorAll('.order-card')].map((card) =>
+      [card.querySelector('.device-name'), card.querySelector('.status'), ...card.querySelectorAll('.line')].map((n) => n?.textContent?.trim()),
     );
   const listArea = () => element.querySelector('ion-content')?.textContent?.trim() ?? '';
   const refresh = async () => {
@@ -64,7 +64,7 @@ describe('OrderListPage', () => {
   it('pushes the order detail with the tapped entry\'s number in its JSON type, each tap anew', async () => {
     const { answer, element, push, data } = await open('goingOrder');
     await answer({ list: entries });
-    const [first] = element.querySelectorAll<HTMLElement>('ion-card');
+    const [first] = element.querySelectorAll<HTMLElement>('.order-card');
     first.click();
     first.click();
     expect(push.mock.calls).toEqual([
