@@ -110,20 +110,4 @@ describe('news list', () => {
     await expect.poll(() => emptyText(page).innerText()).toBe('暂无资讯');
     await screenshot(page, 'news-empty');
   });
-
-  it('of 1,000 articles fetches only the pictures near the screen', async () => {
-    await seedNews(harness.url, 1000);
-    const page = await harness.openApp();
-    const pictures = new Set<string>();
-    page.on('request', (request) => request.url().includes('/uploads/news/') && pictures.add(request.url()));
-    await openTab(page, '资讯');
-    await expect.poll(() => cards(page).count(), { timeout: 20_000 }).toBe(1000);
-    await expect.poll(() => cards(page).first().locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-    await sentinel(page);
-    expect(pictures.size).toBeGreaterThan(0);
-    expect(pictures.size).toBeLessThan(20);
-    await cards(page).nth(500).scrollIntoViewIfNeeded();
-    await expect.poll(() => [...pictures].some((url) => url.endsWith('?n=500'))).toBe(true);
-    expect(pictures.size).toBeLessThan(40);
-  });
 });

@@ -44,7 +44,7 @@ export async function seedNews(baseUrl: string, count: number): Promise<void> {
   await json(await fetch(`${baseUrl}/__test/news`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count }) }));
 }
 
-/** A new customer with `count` orders; its order numbers newest first, as its lists show them. */
-export async function seedOrders(baseUrl: string, count: number): Promise<{ account: string; password: string; orderIds: string[] }> {
+/** A new customer with one device and `count` orders of it; the order numbers newest first, as its lists show them. */
+export async function seedOrders(baseUrl: string, count: number): Promise<{ account: string; password: string; deviceId: string; orderIds: string[] }> {
   return json(await fetch(`${baseUrl}/__test/orders`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count }) }));
 }

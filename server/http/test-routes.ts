@@ -39,7 +39,7 @@ function generatedNews(count: number): NewArticle[] {
 
 /** `count` placed orders of one device, a minute apart; order numbers are unique to the customer. */
 function generatedOrders(customerId: number, deviceId: string, count: number): NewOrder[] {
-  const start = Date.UTC(2026, 0, 1);
+  const start = new Date(2026, 0, 1).getTime();
   return Array.from({ length: count }, (_, index) => ({
     order_id: `9${String(customerId).padStart(5, '0')}${String(index + 1).padStart(10, '0')}`,
     customer_id: customerId,
@@ -50,7 +50,7 @@ function generatedOrders(customerId: number, deviceId: string, count: number): N
   }));
 }
 
-/** A new hospital customer with one device and `count` orders of it; its order numbers come newest first, as its lists show them. */
+/** A new hospital customer with one device and `count` orders of it; the order numbers come newest first, as its lists show them. */
 async function customerWithOrders(services: Services, count: number) {
   const account = `orders-${randomUUID().slice(0, 8)}`;
   const createdTime = formatTime();
@@ -62,7 +62,7 @@ async function customerWithOrders(services: Services, count: number) {
   services.devices.insert({ ...SEED_DEVICES.hospitalMonitor, device_id: deviceId }, customerId, createdTime);
   const orders = generatedOrders(customerId, deviceId, count);
   services.orders.insertMany(orders);
-  return { account, password: TEST_CUSTOMER_PASSWORD, orderIds: orders.map((order) => order.order_id).reverse() };
+  return { account, password: TEST_CUSTOMER_PASSWORD, deviceId, orderIds: orders.map((order) => order.order_id).reverse() };
 }
 
 /** Routes for browser tests; registered only in test mode and answered only to loopback clients. */

@@ -66,4 +66,4 @@ export const smsService = {
  * Long lists render only the cards near the screen: at least `minBufferPx` of cards stay ready
  * beyond each edge, and when fewer remain, enough are added to reach `maxBufferPx`.
  */
-export const listWindow = { minBufferPx: 600, maxBufferPx: 1200 } as const;
+export const listWindow = { minBufferPx: 1000, maxBufferPx: 2000 } as const;
