@@ -71,7 +71,8 @@ describe('long lists', () => {
 
       expect(await scrollThrough(page, NEWS)).toEqual(list.map((article: { title: string }) => article.title));
       const last = list.at(-1);
-      const lastCard = cards(page).filter({ hasText: last.title });
+      const lastCard = cards(page).last();
+      expect(await lastCard.locator('.news-title').innerText()).toBe(last.title);
       expect(await lastCard.locator('.news-time').innerText()).toBe(last.uploaded_time);
       expect(await lastCard.locator('img').getAttribute('src')).toBe(`${harness.url}/Zarv-Api/${last.img_url}`);
       expect(await lastCard.locator('.news-summary').innerText()).toBe(last.content);
@@ -109,7 +110,7 @@ describe('long lists', () => {
       const { page, seeded } = await customerWithOrders();
       expect(await scrollThrough(page, ORDERS)).toEqual(seeded.orderIds.map((id) => `订单号: ${id}`));
       const lastId = seeded.orderIds.at(-1)!;
-      const lastCard = listCards(page).filter({ hasText: lastId });
+      const lastCard = listCards(page).last();
       expect((await lastCard.innerText()).split('\n').filter((line) => line.trim())).toEqual([
         '多参数监护仪',
         '状态: 待确认',
