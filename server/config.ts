@@ -44,3 +44,26 @@ export function resolveSecret(dataDir: string, secret: string | undefined): stri
   writeFileSync(file, generated, { mode: 0o600 });
   return generated;
 }
+
+/** What the server holds each client to; tests start servers with some of them shorter. */
+export const LIMITS = {
+  /** Largest request body. */
+  bodyBytes: 1024 * 1024,
+  /** A request must have arrived whole, headers and body, this long after it began. */
+  requestTimeoutMs: 15_000,
+  /** Its headers must have arrived within this. */
+  headersTimeoutMs: 10_000,
+  /** A connection that sends and receives nothing for this long is closed. */
+  idleTimeoutMs: 30_000,
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveTimeoutMs: 10_000,
+  /** How often the two request timeouts are checked, i.e. how late they may strike. */
+  timeoutCheckMs: 1_000,
+  /** Open connections from one address; more are closed at once. */
+  connectionsPerAddress: 100,
+  /** Failed order lookups per address and per account within the window. */
+  lookupFailures: 20,
+  lookupWindowMs: 10 * 60_000,
+};
+
+export type Limits = typeof LIMITS;

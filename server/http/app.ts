@@ -1,6 +1,7 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { resolveSecret } from '../config';
+import { LIMITS, resolveSecret, type Limits } from '../config';
 import type { Services } from '../operations/context';
+import { capConnectionsPerAddress } from './connections';
 import { registerCors } from './cors';
 import { openDatabase, type Db } from '../db/connection';
 import { BAD_REQUEST_TEXT, ENDPOINT, registerEndpoint, SERVER_ERROR_TEXT } from './endpoint';
@@ -15,10 +16,6 @@ import { SmsCodes } from '../operations/sms-codes';
 import { registerStaticFiles } from './static-files';
 import { registerTestRoutes } from './test-routes';
 
-const BODY_LIMIT = 1024 * 1024;
-const LOOKUP_FAILURES_ALLOWED = 20;
-const LOOKUP_WINDOW_MS = 10 * 60_000;
-
 export interface AppOptions {
   dataDir: string;
   secret?: string;
@@ -28,6 +25,8 @@ export interface AppOptions {
   print?: (line: string) => void;
   /** Where the one-line-per-request log goes (JSON lines); no request log when absent. */
   requestLog?: { write(line: string): void };
+  /** Limits that differ from `LIMITS`. */
+  limits?: Partial<Limits>;
 }
 
 export interface BuiltApp {
@@ -40,20 +39,27 @@ export interface BuiltApp {
 /** Builds the whole server on a data folder; the caller decides whether and where it listens. */
 export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   const print = options.print ?? (() => {});
+  const limits = { ...LIMITS, ...options.limits };
   const db = openDatabase(options.dataDir);
   const services: Services = {
     ...createRepos(db),
     sms: new SmsCodes(),
     secret: resolveSecret(options.dataDir, options.secret),
-    lookupLimiter: new FailureLimiter(LOOKUP_FAILURES_ALLOWED, LOOKUP_WINDOW_MS),
+    lookupLimiter: new FailureLimiter(limits.lookupFailures, limits.lookupWindowMs),
   };
   const seeded = await seedIfEmpty(services);
 
   const app = Fastify({
-    bodyLimit: BODY_LIMIT,
+    bodyLimit: limits.bodyBytes,
+    // Slow and stuck clients are let go, so they cannot hold sockets that real clients need.
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: limits.timeoutCheckMs },
     ...requestLogOptions(options.requestLog),
     forceCloseConnections: true,
   });
+  capConnectionsPerAddress(app.server, limits.connectionsPerAddress);
   app.addHook('onClose', async () => db.close());
   // Every body arrives as text and each route parses it, so malformed JSON gets the route's own refusal.
   app.removeAllContentTypeParsers();

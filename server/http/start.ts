@@ -1,7 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildApp } from './app';
+import { buildApp, type AppOptions } from './app';
 
 export interface StartOptions {
   /** 0 picks a free port. */
@@ -14,6 +14,8 @@ export interface StartOptions {
   quiet?: boolean;
   /** Destination of the request log, e.g. process.stdout; none unless given. */
   requestLog?: { write(line: string): void };
+  /** Limits that differ from the server's own, e.g. shorter timeouts in tests. */
+  limits?: AppOptions['limits'];
   /** Interface to listen on; loopback unless given. */
   host?: string;
 }
@@ -34,6 +36,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     testMode: opts.testMode,
     staticDir: opts.staticDir,
     requestLog: opts.requestLog,
+    limits: opts.limits,
     print: opts.quiet ? undefined : (line) => console.log(line),
   });
   const host = opts.host ?? '127.0.0.1';
