@@ -56,7 +56,7 @@ export const LIMITS = {
   /** A connection that sends and receives nothing for this long is closed. */
   idleTimeoutMs: 30_000,
   /** An idle kept-alive connection is closed after this. */
-  keepAliveTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 20_000,
   /** How often the two request timeouts are checked, i.e. how late they may strike. */
   timeoutCheckMs: 1_000,
   /** Open connections from one address; more are closed at once. */
