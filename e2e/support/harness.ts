@@ -22,15 +22,20 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-/** Starts a reference server in test mode on a fresh database and a headless Chromium. */
-export async function startHarness(): Promise<Harness> {
+/** A headless Chromium without the background traffic that would disturb tests and benches. */
+export async function launchChromium(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_HINT);
-  const server = await startServer({ port: 0, testMode: true, staticDir: APP_DIR, quiet: true });
-  const browser = await chromium.launch({
+  return chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+}
+
+/** Starts a reference server in test mode on a fresh database and a headless Chromium. */
+export async function startHarness(): Promise<Harness> {
+  const server = await startServer({ port: 0, testMode: true, staticDir: APP_DIR, quiet: true });
+  const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
   return {
     url: server.url,

@@ -1,0 +1,216 @@
+// Startup side by side: the app, a bare four-tab Ionic app built with the same Angular and Ionic
+// (bench/startup/bare-app) and a static page of the home screen's title and tab bar
+// (bench/startup/static-page), each served by its own reference server's static delivery.
+// Rounds interleave the three, every run in a fresh browser context at phone size with the CPU
+// slowed down four times. A cold run opens the address once; a warm run opens it, lets the
+// service worker (if any) install and fill its cache, then opens it again and measures that.
+// Run: `npm run bench:startup` (BENCH_ROUNDS=<n>, BENCH_SKIP_BUILD=1 to reuse the last builds).
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { startServer, type RunningServer } from '../server/start';
+import { launchChromium } from '../e2e/support/harness';
+
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 390, height: 844 } as const;
+const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 7);
+/** Time a first visit gets to install a service worker and fetch what it caches. */
+const SETTLE_MS = 4000;
+const VISIBLE_TIMEOUT_MS = 30_000;
+
+interface Target {
+  readonly name: string;
+  readonly dir: string;
+  /** The element that counts as the home screen's main content. */
+  readonly mainContent: string;
+  readonly build?: readonly string[];
+}
+
+const TARGETS: readonly Target[] = [
+  { name: 'app', dir: 'dist/local/browser', mainContent: '.order-tiles', build: ['ng', 'build', '--configuration', 'local'] },
+  { name: 'bare app', dir: 'dist/bench-bare-app/browser', mainContent: 'bare-tab ion-title', build: ['ng', 'build', 'bench-bare-app'] },
+  { name: 'static page', dir: 'bench/startup/static-page', mainContent: '.title' },
+];
+
+interface Run {
+  visibleMs: number;
+  fcpMs: number;
+  jsFiles: number;
+  /** Bytes as they travelled (compressed when the server compressed them). */
+  jsTransferred: number;
+  jsRaw: number;
+  heapBytes: number;
+}
+
+type Visit = 'cold' | 'warm';
+
+declare global {
+  interface Window {
+    benchVisibleAt?: number;
+  }
+}
+
+/**
+ * Notes the first animation frame in which the main content is visible (not hidden, not transparent).
+ * Given as text: tsx would wrap a function's inner names in a helper the page does not have.
+ */
+function watchMainContent(selector: string): string {
+  return `(() => {
+    const check = () => {
+      const element = document.querySelector(${JSON.stringify(selector)});
+      if (element && element.getBoundingClientRect().height > 0 && element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+        window.benchVisibleAt = performance.now();
+      } else {
+        requestAnimationFrame(check);
+      }
+    };
+    requestAnimationFrame(check);
+  })();`;
+}
+
+async function measure(page: Page, url: string, target: Target): Promise<Run> {
+  await page.addInitScript(watchMainContent(target.mainContent));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url);
+  await page.waitForFunction(() => window.benchVisibleAt !== undefined, undefined, { timeout: VISIBLE_TIMEOUT_MS, polling: 100 });
+  const timings = await page.evaluate(() => {
+    const visibleAt = window.benchVisibleAt ?? 0;
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
+    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (entry) => new URL(entry.name).pathname.endsWith('.js') && entry.startTime <= visibleAt,
+    );
+    return {
+      visibleMs: visibleAt,
+      fcpMs: fcp,
+      jsFiles: scripts.length,
+      jsTransferred: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+      jsRaw: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+    };
+  });
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return { ...timings, heapBytes: heap.usedSize };
+}
+
+/** A first visit that leaves the page's service worker (if it has one) installed with its cache filled. */
+async function firstVisit(page: Page, url: string, target: Target): Promise<void> {
+  await page.goto(url);
+  await page.locator(target.mainContent).first().waitFor();
+  await page.evaluate(async () => {
+    if (!navigator.serviceWorker) return;
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (registration) await navigator.serviceWorker.ready;
+  });
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+async function run(browser: Browser, url: string, target: Target, visit: Visit): Promise<Run> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  try {
+    if (visit === 'warm') {
+      const first = await context.newPage();
+      await firstVisit(first, url, target);
+      await first.close();
+    }
+    return await measure(await context.newPage(), url, target);
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Median with the range of the runs, e.g. "812 (790-860)". */
+function spread(values: readonly number[], format: (value: number) => string): string {
+  return `${format(median(values))} (${format(Math.min(...values))}-${format(Math.max(...values))})`;
+}
+
+const ms = (value: number) => value.toFixed(0);
+const kb = (value: number) => (value / 1024).toFixed(1);
+const mb = (value: number) => (value / 1024 / 1024).toFixed(1);
+const times = (value: number) => value.toFixed(2);
+
+function printTable(visit: Visit, runs: Map<string, Run[]>): void {
+  console.log(`\n${visit} start, median (min-max) of ${ROUNDS} runs`);
+  const header = ['', 'main content ms', 'FCP ms', 'JS files', 'JS sent KB', 'JS raw KB', 'JS heap MB'];
+  const rows = TARGETS.map((target) => {
+    const of = runs.get(`${target.name}/${visit}`) ?? [];
+    const pick = (key: keyof Run) => of.map((entry) => entry[key]);
+    return [
+      target.name,
+      spread(pick('visibleMs'), ms),
+      spread(pick('fcpMs'), ms),
+      spread(pick('jsFiles'), ms),
+      spread(pick('jsTransferred'), kb),
+      spread(pick('jsRaw'), kb),
+      spread(pick('heapBytes'), mb),
+    ];
+  });
+  const widths = header.map((_, column) => Math.max(...[header, ...rows].map((row) => row[column].length)));
+  for (const row of [header, ...rows]) console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  '));
+}
+
+interface Goal {
+  readonly text: string;
+  readonly of: (round: number) => number;
+  readonly limit: number;
+}
+
+function printGoals(runs: Map<string, Run[]>): void {
+  const value = (key: string, round: number, field: keyof Run) => runs.get(key)?.[round]?.[field] ?? Number.NaN;
+  const goals: Goal[] = [
+    { text: 'cold, main content visible, app / bare app', of: (r) => value('app/cold', r, 'visibleMs') / value('bare app/cold', r, 'visibleMs'), limit: 0.8 },
+    { text: 'cold, JS sent before it, app / bare app', of: (r) => value('app/cold', r, 'jsTransferred') / value('bare app/cold', r, 'jsTransferred'), limit: 1 },
+    { text: 'warm, main content visible, app / static page', of: (r) => value('app/warm', r, 'visibleMs') / value('static page/warm', r, 'visibleMs'), limit: 2 },
+  ];
+  console.log(`\nratios per round, median (min-max)`);
+  for (const goal of goals) {
+    const ratios = Array.from({ length: ROUNDS }, (_, round) => goal.of(round));
+    const verdict = median(ratios) <= goal.limit ? 'met' : 'MISSED';
+    console.log(`  ${goal.text.padEnd(48)} ${spread(ratios, times).padEnd(20)} goal <= ${goal.limit}: ${verdict}`);
+  }
+}
+
+async function main(): Promise<void> {
+  if (process.env['BENCH_SKIP_BUILD'] !== '1') {
+    for (const target of TARGETS) if (target.build) execFileSync('npx', target.build, { stdio: 'ignore' });
+  }
+  const servers: RunningServer[] = [];
+  const browser = await launchChromium();
+  try {
+    const urls = new Map<string, string>();
+    for (const target of TARGETS) {
+      const server = await startServer({ port: 0, staticDir: resolve(target.dir), quiet: true });
+      servers.push(server);
+      urls.set(target.name, `${server.url}/`);
+    }
+    console.log(`startup, ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, ${ROUNDS} interleaved rounds`);
+    const runs = new Map<string, Run[]>();
+    for (let round = 0; round < ROUNDS; round++) {
+      // Each round starts with a different target so that none always runs on a cold machine.
+      const order = TARGETS.map((_, index) => TARGETS[(index + round) % TARGETS.length]);
+      for (const visit of ['cold', 'warm'] as const) {
+        for (const target of order) {
+          const key = `${target.name}/${visit}`;
+          const result = await run(browser, urls.get(target.name) ?? '', target, visit);
+          runs.set(key, [...(runs.get(key) ?? []), result]);
+        }
+      }
+      process.stdout.write(`round ${round + 1}/${ROUNDS} done\n`);
+    }
+    printTable('cold', runs);
+    printTable('warm', runs);
+    printGoals(runs);
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((server) => server.close()));
+  }
+}
+
+await main();
