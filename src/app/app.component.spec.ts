@@ -6,6 +6,7 @@ import { FakeAppEvents } from '../platform/doubles/fake-app-events';
 import { FakeLaunchScreen } from '../platform/doubles/fake-launch-screen';
 import { LaunchScreen } from '../platform/launch-screen';
 import { MyApp } from './app.component';
+import { AppUpdates } from './app-updates/app-updates';
 
 /** Starts the app object with a platform whose ready report the test gives when it chooses. */
 function start(launchScreen: LaunchScreen = new FakeLaunchScreen()) {
@@ -19,6 +20,7 @@ function start(launchScreen: LaunchScreen = new FakeLaunchScreen()) {
       { provide: LaunchScreen, useValue: launchScreen },
       { provide: AppEvents, useValue: appEvents },
       navigation.provider,
+      { provide: AppUpdates, useValue: { watch: () => undefined } },
     ],
   });
   TestBed.runInInjectionContext(() => new MyApp());

@@ -5,20 +5,22 @@ import { Platform } from '@ionic/angular/platform';
 import { AppEvents } from '../platform/app-events';
 import { LaunchScreen } from '../platform/launch-screen';
 import { TabsPage } from '../pages/tabs/tabs.page';
+import { AppUpdates } from './app-updates/app-updates';
 import { DISPLAY_LANGUAGE } from './display-language';
 import { AppNavigation } from './navigation.service';
 import { orderNumberOfLink } from './order-link';
 import { followThemeInStatusBar } from './status-bar-theme';
+import { OfflineBar } from './offline-bar/offline-bar';
 
 /**
  * The app object: the tab frame as its root, in Chinese, the platform's launch state tidied once
- * it is ready, and links to an order opened on the home tab.
+ * it is ready, links to an order opened on the home tab, the offline bar and the offer of a new version.
  */
 @Component({
   selector: 'app-root',
-  template: '<ion-app><ion-router-outlet /></ion-app>',
+  template: '<ion-app><ion-router-outlet /><app-offline-bar /></ion-app>',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet, OfflineBar],
 })
 export class MyApp {
   static readonly rootPage = TabsPage;
@@ -27,9 +29,11 @@ export class MyApp {
   private readonly launchScreen = inject(LaunchScreen);
   private readonly appEvents = inject(AppEvents);
   private readonly navigation = inject(AppNavigation);
+  private readonly appUpdates = inject(AppUpdates);
 
   constructor() {
     this.applyDisplayLanguage();
+    this.appUpdates.watch();
     this.appEvents.onUrlOpen((url) => this.openOrderLink(url));
     void this.platform.ready().then(() => this.onPlatformReady());
   }

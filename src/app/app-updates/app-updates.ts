@@ -1,0 +1,48 @@
+import { EnvironmentInjector, inject, Injectable, InjectionToken } from '@angular/core';
+import { SwUpdate, type VersionEvent } from '@angular/service-worker';
+
+/** Starts the app anew; a token so that tests can see the reload without leaving the page. */
+export const RELOAD_PAGE = new InjectionToken<() => void>('RELOAD_PAGE', { factory: () => () => location.reload() });
+
+/**
+ * Offers a version the service worker has fetched in the background. Without a tap the new version
+ * is simply taken on the next start.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppUpdates {
+  private readonly updates = inject(SwUpdate);
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly reloadPage = inject(RELOAD_PAGE);
+  private offered = false;
+
+  watch(): void {
+    if (!this.updates.isEnabled) return;
+    this.updates.versionUpdates.subscribe((event) => this.onVersionEvent(event));
+  }
+
+  private onVersionEvent(event: VersionEvent): void {
+    if (event.type !== 'VERSION_READY' || this.offered) return;
+    this.offered = true;
+    void this.offerUpdate();
+  }
+
+  private async offerUpdate(): Promise<void> {
+    // The toast's code arrives only when there is something to offer.
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({
+      message: '发现新版本',
+      position: 'bottom',
+      positionAnchor: document.querySelector<HTMLElement>('ion-tab-bar') ?? undefined,
+      buttons: [
+        { text: '立即更新', handler: () => void this.update() },
+        { text: '稍后', role: 'cancel' },
+      ],
+    });
+    await toast.present();
+  }
+
+  private async update(): Promise<void> {
+    await this.updates.activateUpdate().catch(() => false);
+    this.reloadPage();
+  }
+}
