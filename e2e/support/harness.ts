@@ -8,6 +8,12 @@ import { CHROMIUM_HINT, findChromium } from '../../scripts/find-chromium.mjs';
 /** A phone the size of a common budget Android handset. */
 export const PHONE = { width: 360, height: 780 } as const;
 
+/**
+ * A phone's browser. Contexts from `openApp` block the app's service worker: requests it made for
+ * the page would pass by the tests' request routes. Tests of the worker allow it in their own context.
+ */
+export const PHONE_CONTEXT = { viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' } as const;
+
 const SCREENSHOTS = resolve('e2e/screenshots');
 /** The app built for tests; a developer may point this at a build of their own. */
 const APP_DIR = resolve(process.env['E2E_APP_DIR'] ?? 'dist/e2e/browser');
@@ -22,14 +28,18 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-/** A headless Chromium without the background traffic that would disturb tests and benches. */
-export async function launchChromium(): Promise<Browser> {
+/** Headless Chromium without the background traffic that would disturb tests and benches. */
+export function chromiumOptions(): { executablePath: string; args: string[] } {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_HINT);
-  return chromium.launch({
+  return {
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  };
+}
+
+export async function launchChromium(): Promise<Browser> {
+  return chromium.launch(chromiumOptions());
 }
 
 /** Starts a reference server in test mode on a fresh database and a headless Chromium. */
@@ -42,14 +52,7 @@ export async function startHarness(): Promise<Harness> {
     dataDir: server.dataDir,
     browser,
     async openApp(path = '/') {
-      const context = await browser.newContext({
-        viewport: PHONE,
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-        baseURL: server.url,
-      });
+      const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL: server.url, serviceWorkers: 'block' });
       contexts.push(context);
       const page = await context.newPage();
       await page.goto(path);

@@ -1,0 +1,99 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { BrowserContext, chromium, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openTab, tapAlertButton, topAlert, visible } from './support/app-actions';
+import { chromiumOptions, Harness, PHONE_CONTEXT, screenshot, startHarness } from './support/harness';
+import { fillLogin, loginScreen, openLoginFromUserTab } from './support/login';
+import { DEMO_ACCOUNTS } from '../server/seed';
+
+const OFFLINE_TEXT = '网络不可用，请检查网络连接';
+const UNREACHABLE_TEXT = '无法连接服务器，请检查网络后重试';
+
+describe('installed web app', () => {
+  let harness: Harness;
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    harness = await startHarness();
+    // A browser profile of its own, as an installed app has (a private window cannot install one);
+    // the other browser tests block the worker, this one lets it install.
+    context = await chromium.launchPersistentContext(mkdtempSync(join(tmpdir(), 'zarv-profile-')), {
+      ...chromiumOptions(),
+      ...PHONE_CONTEXT,
+      baseURL: harness.url,
+      serviceWorkers: 'allow',
+    });
+    context.setDefaultTimeout(15_000);
+    page = context.pages()[0] ?? (await context.newPage());
+    await page.goto('/');
+    await page.locator('ion-tab-bar').waitFor();
+  });
+
+  afterAll(async () => {
+    await context?.close();
+    await harness?.close();
+  });
+
+  /** Waits until the worker controls the page and has cached every file of the app's version. */
+  async function workerReady(): Promise<void> {
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 40_000 });
+    const uncached = () =>
+      page.evaluate(async () => {
+        const manifest = (await (await fetch('/ngsw.json', { headers: { 'ngsw-bypass': '1' } })).json()) as { assetGroups: { urls: string[] }[] };
+        const urls = manifest.assetGroups.flatMap((group) => group.urls);
+        const found = await Promise.all(urls.map((url) => caches.match(url)));
+        return urls.filter((_, index) => !found[index]);
+      });
+    await expect.poll(uncached, { timeout: 30_000, interval: 250 }).toEqual([]);
+  }
+
+  it('is installable: Chromium names no reason against it', async () => {
+    await workerReady();
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
+  });
+
+  it('offline, reloads with its four tabs, opens the news and login screens and reports a request it cannot send', async () => {
+    await workerReady();
+    await context.setOffline(true);
+    try {
+      await page.reload();
+      await expect.poll(() => page.locator('ion-tab-button').allInnerTexts()).toEqual(['首页', '资讯', '扫一扫', '用户']);
+      await screenshot(page, 'offline-home');
+
+      await openTab(page, '资讯');
+      await visible(page, 'app-news-list ion-title').waitFor();
+      expect(await topAlert(page)).toEqual({ title: '加载失败', text: UNREACHABLE_TEXT });
+      await tapAlertButton(page, '确认');
+
+      await openLoginFromUserTab(page);
+      const { account, password } = DEMO_ACCOUNTS.hospital;
+      await fillLogin(page, account, password);
+      await loginScreen(page).locator('ion-button', { hasText: /^登录$/ }).click();
+      expect(await topAlert(page)).toEqual({ title: '登录失败', text: UNREACHABLE_TEXT });
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+
+  it('shows "网络不可用，请检查网络连接" under the header while the network is gone, and drops it when it returns', async () => {
+    await page.goto('/');
+    const bar = page.locator('app-offline-bar .offline-bar');
+    await visible(page, 'app-home ion-header').waitFor();
+    expect(await bar.count()).toBe(0);
+    await context.setOffline(true);
+    try {
+      await expect.poll(() => bar.innerText()).toBe(OFFLINE_TEXT);
+      const [barBox, headerBox] = await Promise.all([bar.boundingBox(), visible(page, 'app-home ion-header').boundingBox()]);
+      expect(barBox?.y).toBe((headerBox?.y ?? 0) + (headerBox?.height ?? 0));
+      await screenshot(page, 'offline-bar');
+    } finally {
+      await context.setOffline(false);
+    }
+    await bar.waitFor({ state: 'detached' });
+  });
+});
