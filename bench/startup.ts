@@ -8,7 +8,7 @@
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { startServer, type RunningServer } from '../server/start';
+import { startServer, type RunningServer } from '../server/http/start';
 import { launchChromium } from '../e2e/support/harness';
 
 const CPU_SLOWDOWN = 4;

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openTab, tapAlertButton, topAlert, visible } from './support/app-actions';
 import { chromiumOptions, Harness, PHONE_CONTEXT, screenshot, startHarness } from './support/harness';
 import { fillLogin, loginScreen, openLoginFromUserTab } from './support/login';
-import { DEMO_ACCOUNTS } from '../server/seed';
+import { DEMO_ACCOUNTS } from '../server/seed/seed';
 
 const OFFLINE_TEXT = '网络不可用，请检查网络连接';
 const UNREACHABLE_TEXT = '无法连接服务器，请检查网络后重试';
