@@ -6,10 +6,12 @@ import { FakeAppEvents } from './doubles/fake-app-events';
 import { FakeBarcodeScanner } from './doubles/fake-barcode-scanner';
 import { FakeBrowserViews } from './doubles/fake-browser-views';
 import { FakePhoneDialer } from './doubles/fake-phone-dialer';
+import { FakeShareSheet } from './doubles/fake-share-sheet';
 import { KeyValueStore } from './key-value-store';
 import { LaunchScreen } from './launch-screen';
 import { LeanCloudSmsVerification } from './leancloud/leancloud-sms-verification';
 import { PhoneDialer } from './phone-dialer';
+import { ShareSheet } from './share-sheet';
 import { SmsVerification } from './sms-verification';
 import { WebKeyValueStore } from './web/web-key-value-store';
 import { WebLaunchScreen } from './web/web-launch-screen';
@@ -20,6 +22,7 @@ export interface TestHooks {
   readonly dialer: FakePhoneDialer;
   readonly browser: FakeBrowserViews;
   readonly app: FakeAppEvents;
+  readonly share: FakeShareSheet;
 }
 
 declare global {
@@ -35,6 +38,7 @@ export function platformProviders(): Provider[] {
     dialer: new FakePhoneDialer(),
     browser: new FakeBrowserViews(),
     app: new FakeAppEvents(),
+    share: new FakeShareSheet(),
   };
   window.zarvTest = hooks;
   return [
@@ -44,6 +48,7 @@ export function platformProviders(): Provider[] {
     { provide: PhoneDialer, useValue: hooks.dialer },
     { provide: BrowserViews, useValue: hooks.browser },
     { provide: AppEvents, useValue: hooks.app },
+    { provide: ShareSheet, useValue: hooks.share },
     { provide: SmsVerification, useClass: LeanCloudSmsVerification },
   ];
 }

@@ -12,7 +12,9 @@ import { CapacitorKeyValueStore } from './native/capacitor-key-value-store';
 import { CapacitorLaunchScreen } from './native/capacitor-launch-screen';
 import { CordovaPhoneDialer } from './native/cordova-phone-dialer';
 import { MlkitBarcodeScanner } from './native/mlkit-barcode-scanner';
+import { CapacitorShareSheet } from './native/capacitor-share-sheet';
 import { PhoneDialer } from './phone-dialer';
+import { ShareSheet } from './share-sheet';
 import { SmsVerification } from './sms-verification';
 import { WebAppEvents } from './web/web-app-events';
 import { WebBarcodeScanner } from './web/web-barcode-scanner';
@@ -20,6 +22,7 @@ import { WebBrowserViews } from './web/web-browser-views';
 import { WebKeyValueStore } from './web/web-key-value-store';
 import { WebLaunchScreen } from './web/web-launch-screen';
 import { WebPhoneDialer } from './web/web-phone-dialer';
+import { WebShareSheet } from './web/web-share-sheet';
 
 /** The platform forms, chosen once at start: Capacitor's on a phone, the browser's on the web. */
 export function platformProviders(): Provider[] {
@@ -32,6 +35,7 @@ export function platformProviders(): Provider[] {
     // plugin's iOS side uses the openURL: call that iOS 18 no longer carries out.
     { provide: PhoneDialer, useClass: Capacitor.getPlatform() === 'android' ? CordovaPhoneDialer : WebPhoneDialer },
     { provide: BrowserViews, useClass: native ? CapacitorBrowserViews : WebBrowserViews },
+    { provide: ShareSheet, useClass: native ? CapacitorShareSheet : WebShareSheet },
     { provide: SmsVerification, useClass: LeanCloudSmsVerification },
     { provide: AppEvents, useClass: native ? CapacitorAppEvents : WebAppEvents },
   ];
