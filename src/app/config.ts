@@ -46,6 +46,9 @@ export const fileHost = `${serverBase}Zarv-Api/`;
  */
 export const orderLinks = { scheme: 'zarv', webHost: 'app.zarv-medical.com' } as const;
 
+/** How many orders' last seen statuses the phone keeps for the "有更新" marks; the least recently seen go first. */
+export const seenOrdersKept = 500;
+
 /** Customer-service landline, shown in the call alert and handed to the dialer. */
 export const servicePhone = '010-84561230';
 
