@@ -36,6 +36,12 @@ const serverBase = `${serverInUse.scheme}://${serverInUse.url}`;
 /** The one back-end endpoint. */
 export const backHost = `${serverBase}Zarv-Api/index.php`;
 
+/**
+ * Where the app itself is served on the web. Shared order links point here, so they open in
+ * any phone's browser; the developer profile's app is served by the reference back end.
+ */
+export const appAddress = buildProfile.server === 'developer' ? serverBase : 'https://m.zarv-medical.com/';
+
 /** Base address of files on the server, such as news pictures. */
 export const fileHost = `${serverBase}Zarv-Api/`;
 

@@ -1,8 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { appAddress } from '../../app/config';
 import { AppNavigation } from '../../app/navigation.service';
+import { FakeKeyValueStore } from '../../platform/doubles/fake-key-value-store';
+import { FakeShareSheet } from '../../platform/doubles/fake-share-sheet';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { ShareSheet } from '../../platform/share-sheet';
 import { OrderRecord } from '../../records/order-record';
+import { ChangeMarkService } from '../../services/change-mark.service';
 import { FakeDataService } from '../../testing/fake-data.service';
 import { FakeOverlays, settle } from '../../testing/fake-overlays';
 import { OrderDetailPage, Panel } from './order-detail.page';
@@ -21,6 +27,7 @@ async function open(orderIdParam = '20261201', url = '/home/order/20261201') {
   const nav = { pop: vi.fn().mockResolvedValue(true), navigateBack: vi.fn().mockResolvedValue(true) };
   const router = { url };
   const openModal = vi.fn().mockResolvedValue(undefined);
+  const shareSheet = new FakeShareSheet();
   TestBed.configureTestingModule({
     providers: [
       data.provider,
@@ -28,6 +35,8 @@ async function open(orderIdParam = '20261201', url = '/home/order/20261201') {
       { provide: NavController, useValue: nav },
       { provide: Router, useValue: router },
       { provide: AppNavigation, useValue: { openModal } },
+      { provide: ShareSheet, useValue: shareSheet },
+      { provide: KeyValueStore, useValue: new FakeKeyValueStore() },
     ],
   });
   const fixture = TestBed.createComponent(OrderDetailPage);
@@ -49,7 +58,7 @@ async function open(orderIdParam = '20261201', url = '/home/order/20261201') {
       (row) => `${row.querySelector('ion-label')?.textContent?.trim()}=${row.querySelector('ion-note')?.textContent?.trim()}`,
     );
   const panelText = () => element.querySelector('[data-panel]')?.textContent?.trim() ?? '';
-  return { fixture, element, data, overlays, nav, router, openModal, button, load, showPanel, rows, panelText };
+  return { fixture, element, data, overlays, nav, router, openModal, shareSheet, button, load, showPanel, rows, panelText };
 }
 
 describe('OrderDetailPage load', () => {
@@ -123,7 +132,7 @@ describe('OrderDetailPage buttons', () => {
     if (loggedIn) screen.data.logIn({ user_id: 7 });
     await screen.load(order);
     expect(screen.rows()[0]).toBe(`订单号=${order.order_id}`);
-    expect([...screen.element.querySelectorAll('ion-button')].map((b) => b.textContent?.trim())).toEqual(buttons);
+    expect([...screen.element.querySelectorAll('[data-panel] ion-button')].map((b) => b.textContent?.trim())).toEqual(buttons);
   });
 
   it('follows a login and a logout while the screen is open', async () => {
@@ -175,6 +184,54 @@ describe('OrderDetailPage buttons', () => {
     expect(screen.openModal).toHaveBeenCalledWith(expect.any(Function), { order_id: 20261201 });
     expect(screen.data.methods).toEqual(['queryOrder']);
     expect(screen.button('评价订单')).toBeDefined();
+  });
+});
+
+describe('OrderDetailPage share', () => {
+  const shareButton = (element: HTMLElement) => element.querySelector<HTMLIonButtonElement>('ion-button.share-button')!;
+
+  it.each<{ outcome: FakeShareSheet['outcome']; alerts: string[] }>([
+    { outcome: 'shared', alerts: [] },
+    { outcome: 'cancelled', alerts: [] },
+    { outcome: 'copied', alerts: ['链接已复制 / '] },
+    { outcome: 'fail', alerts: ['分享失败 / 无法打开分享，也无法复制链接，请稍后重试'] },
+  ])('hands on the number, the status and the bare-number link; $outcome alerts $alerts', async ({ outcome, alerts }) => {
+    const screen = await open('"2025050100000002"', '/about/order/%222025050100000002%22');
+    expect(shareButton(screen.element).disabled).toBe(true);
+    await screen.load({ order_id: '2025050100000002', order_status: '待派工' });
+    expect(shareButton(screen.element).disabled).toBe(false);
+    screen.shareSheet.outcome = outcome;
+    shareButton(screen.element).click();
+    await settle();
+    expect(screen.shareSheet.shared).toEqual([
+      { title: 'Zarv医修订单 2025050100000002', text: 'Zarv医修订单 2025050100000002：待派工', url: `${appAddress}home/order/2025050100000002` },
+    ]);
+    await vi.waitFor(() => expect(screen.overlays.openAlerts).toEqual(alerts));
+    expect(screen.data.methods).toEqual(['queryOrder']);
+  });
+
+  it('gives a number id as its decimal text in the text and the link', async () => {
+    const screen = await open();
+    await screen.load({ order_id: 20261201 });
+    shareButton(screen.element).click();
+    await settle();
+    expect(screen.shareSheet.shared[0]).toMatchObject({ text: 'Zarv医修订单 20261201：', url: `${appAddress}home/order/20261201` });
+  });
+});
+
+describe('OrderDetailPage change marks', () => {
+  it('tells the change marks the loaded order was opened, and nothing for a failed load', async () => {
+    const screen = await open();
+    const noteOpened = vi.spyOn(TestBed.inject(ChangeMarkService), 'noteOpened');
+    await screen.load({ ...placed, order_status: '待确认' });
+    expect(noteOpened).toHaveBeenCalledWith({ ...placed, order_status: '待确认' });
+
+    TestBed.resetTestingModule();
+    const failed = await open();
+    const notFailed = vi.spyOn(TestBed.inject(ChangeMarkService), 'noteOpened');
+    failed.data.fail('queryOrder', '订单不存在');
+    await settle();
+    expect(notFailed).not.toHaveBeenCalled();
   });
 });
 

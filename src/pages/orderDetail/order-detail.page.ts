@@ -5,23 +5,29 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { shareSocialOutline } from 'ionicons/icons';
 import { decodeNavParam } from '../../app/nav-param';
 import { AppNavigation } from '../../app/navigation.service';
 import { tabOf } from '../../app/tabs';
+import { ShareSheet } from '../../platform/share-sheet';
 import { displayText } from '../../records/display';
 import { computeOrderStatus, OrderRecord, OrderStatus } from '../../records/order-record';
+import { ChangeMarkService } from '../../services/change-mark.service';
 import { DataService } from '../../services/data.service';
 import { NotificationService } from '../../services/notification.service';
 import { DetailSection, rowsOf } from '../directive/detailSection/detail-section';
 import { DeviceDetailDirective } from '../directive/deviceDetailDirective/device-detail.directive';
 import { OrderDetailDirective } from '../directive/orderDetailDirective/order-detail.directive';
 import { orderOfReply } from './order-of-reply';
+import { shareContentOf } from './order-share';
 
 /** The four panels, by the value of their segment. */
 export const PANELS = [
@@ -49,6 +55,7 @@ export type Panel = (typeof PANELS)[number]['value'];
     IonSegmentButton,
     IonLabel,
     IonButton,
+    IonIcon,
     OrderDetailDirective,
     DeviceDetailDirective,
     DetailSection,
@@ -60,6 +67,8 @@ export class OrderDetailPage implements OnInit {
   private readonly navigation = inject(AppNavigation);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly changeMarks = inject(ChangeMarkService);
 
   /** The number of the order to show, in the JSON type in which the opener had it. */
   readonly order_id = input.required({ transform: decodeNavParam });
@@ -111,6 +120,10 @@ export class OrderDetailPage implements OnInit {
     ];
   });
 
+  constructor() {
+    addIcons({ shareSocialOutline });
+  }
+
   ngOnInit(): void {
     void this.getOrderInfo();
   }
@@ -122,6 +135,7 @@ export class OrderDetailPage implements OnInit {
     if (outcome.ok) {
       if (this.destroyRef.destroyed) return;
       this.order.set(outcome.order);
+      void this.changeMarks.noteOpened(outcome.order);
     } else {
       this.notification.showBasicAlert('加载失败', outcome.text);
       void this.leave();
@@ -148,6 +162,17 @@ export class OrderDetailPage implements OnInit {
     void this.navigation.openModal(() => import('../comment/comment.page').then((m) => m.CommentPage), {
       order_id: order.order_id,
     });
+  }
+
+  /** Hands the order's link to the share sheet; where only copying works, says that the link was copied. */
+  async shareOrder(): Promise<void> {
+    const order = this.order();
+    if (!order) return;
+    try {
+      if ((await this.shareSheet.share(shareContentOf(order))) === 'copied') this.notification.showBasicAlert('链接已复制', '');
+    } catch {
+      this.notification.showBasicAlert('分享失败', '无法打开分享，也无法复制链接，请稍后重试');
+    }
   }
 
   protected selectPanel(value: unknown): void {
