@@ -165,7 +165,7 @@ export class OrderDetailPage implements OnInit {
   }
 
   /** Hands the order's link to the share sheet; where only copying works, says that the link was copied. */
-  async shareOrder(): Promise<void> {
+  protected async shareOrder(): Promise<void> {
     const order = this.order();
     if (!order) return;
     try {
