@@ -1,5 +1,5 @@
 import { progressSteps } from '../pages/directive/orderDetailDirective/progress-steps';
-import { nextStep, REVOKED_NEXT_STEP } from './next-step';
+import { isInProgress, nextStep, REVOKED_NEXT_STEP } from './next-step';
 import { computeOrderStatus, ORDER_FLAGS, OrderFlag, OrderRecord } from './order-record';
 
 const at = '2026-12-01 09:00:00';
@@ -53,5 +53,16 @@ describe('nextStep', () => {
 
   it('reads the status text only to tell a revoked order: other texts leave the stage to the flags', () => {
     expect(sentence({ ...stamped('待确认'), order_status: '已完成' })).toBe(SENTENCE_OF_LAST_ROW['生成订单']);
+  });
+});
+
+describe('isInProgress', () => {
+  it.each([
+    { name: 'placed', order: stamped('待确认'), running: true },
+    { name: 'invoiced, not paid', order: stamped('待确认', '已开票'), running: true },
+    { name: 'paid', order: stamped('待确认', '已收款'), running: false },
+    { name: 'revoked', order: { ...stamped('待确认'), order_status: '已撤销' }, running: false },
+  ])('$name: $running', ({ order, running }) => {
+    expect(isInProgress(order, computeOrderStatus(order))).toBe(running);
   });
 });

@@ -29,6 +29,11 @@ export function isRevoked(order: OrderRecord): boolean {
   return displayText(order.order_status) === REVOKED_STATUS;
 }
 
+/** Neither paid nor revoked: the workflow still has something to do for this order. */
+export function isInProgress(order: OrderRecord, status: OrderStatus): boolean {
+  return !isRevoked(order) && status.已收款 !== true;
+}
+
 /** The one sentence saying what happens next for this order, by the same flags its timeline shows. */
 export function nextStep(order: OrderRecord, status: OrderStatus): string {
   if (isRevoked(order)) return REVOKED_NEXT_STEP;
