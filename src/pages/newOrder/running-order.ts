@@ -1,4 +1,5 @@
 import { displayText } from '../../records/display';
+import { asRecord } from '../../records/json-object';
 import { isInProgress } from '../../records/next-step';
 import { computeOrderStatus, OrderRecord } from '../../records/order-record';
 import { DataService } from '../../services/data.service';
@@ -11,8 +12,7 @@ import { orderOfReply } from '../orderDetail/order-of-reply';
 export async function runningOrderOf(data: DataService, deviceId: unknown): Promise<OrderRecord | undefined> {
   const latest = await data.request('queryDeviceLatestOrder', { device_id: deviceId });
   if (!latest.ok) return undefined;
-  const reply = latest.reply.data;
-  const orderId = typeof reply === 'object' && reply !== null ? (reply as { order_id?: unknown }).order_id : undefined;
+  const orderId = asRecord(latest.reply.data)?.['order_id'];
   if (displayText(orderId) === '') return undefined;
   const loaded = orderOfReply(await data.request('queryOrder', { order_id: orderId }));
   if (!loaded.ok) return undefined;
