@@ -36,12 +36,6 @@ const serverBase = `${serverInUse.scheme}://${serverInUse.url}`;
 /** The one back-end endpoint. */
 export const backHost = `${serverBase}Zarv-Api/index.php`;
 
-/**
- * Where the app itself is served on the web. Shared order links point here, so they open in
- * any phone's browser; the developer profile's app is served by the reference back end.
- */
-export const appAddress = buildProfile.server === 'developer' ? serverBase : 'https://m.zarv-medical.com/';
-
 /** Base address of files on the server, such as news pictures. */
 export const fileHost = `${serverBase}Zarv-Api/`;
 
@@ -51,6 +45,13 @@ export const fileHost = `${serverBase}Zarv-Api/`;
  * domains; the host has to publish the app's assetlinks.json and apple-app-site-association).
  */
 export const orderLinks = { scheme: 'zarv', webHost: 'app.zarv-medical.com' } as const;
+
+/**
+ * Where the app itself is served on the web, and so where shared order links point: the company's
+ * web host, whose order addresses the phone app opens as well; in the developer profile the
+ * reference back end, which serves the app.
+ */
+export const appAddress = buildProfile.server === 'developer' ? serverBase : `https://${orderLinks.webHost}/`;
 
 /** How many orders' last seen statuses the phone keeps for the "有更新" marks; the least recently seen go first. */
 export const seenOrdersKept = 500;

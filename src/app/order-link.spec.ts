@@ -4,6 +4,8 @@ describe('orderNumberOfLink', () => {
   it.each<[string, string, string | undefined]>([
     ['the app scheme', 'zarv://order/2025050100000002', '2025050100000002'],
     ['the https form on the company host', 'https://app.zarv-medical.com/order/2025050100000002', '2025050100000002'],
+    ['the order screen\'s own address on the company host, as shared', 'https://app.zarv-medical.com/home/order/2025050100000002', '2025050100000002'],
+    ['another screen\'s address on the company host', 'https://app.zarv-medical.com/home/orders/goingOrder', undefined],
     ['a number with leading zeros, kept as written', 'zarv://order/0000000000000042', '0000000000000042'],
     ['a trailing slash, a query and a fragment', 'https://app.zarv-medical.com/order/2025050100000002/?from=sms#top', '2025050100000002'],
     ['scheme and host in capitals', 'ZARV://ORDER/2025050100000002', '2025050100000002'],
