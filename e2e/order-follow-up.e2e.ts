@@ -1,8 +1,20 @@
+import { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_ORDERS } from '../server/seed';
-import { tapAlertButton, topAlert, visible } from './support/app-actions';
+import { DEMO_DEVICES, DEMO_ORDERS } from '../server/seed/seed';
+import { sentinel, tapAlertButton, topAlert, visible, watchRequests } from './support/app-actions';
 import { Harness, screenshot, startHarness } from './support/harness';
-import { hospitalCustomer, openOrderByAddress } from './support/orders';
+import { hospitalCustomer, listArea, listCards, loaded, openListFromHome, openOrderByAddress, refreshList } from './support/orders';
+import { callApi, staff } from './support/server-api';
+
+/** The order numbers of the cards on display that carry the "有更新" mark. */
+async function markedOrders(page: Page): Promise<string[]> {
+  const cards = await listCards(page).filter({ has: page.locator('.updated-mark', { hasText: '有更新' }) }).allInnerTexts();
+  return cards.map((text) => /订单号: (\S+)/.exec(text)?.[1] ?? text);
+}
+
+async function typeSearch(page: Page, text: string): Promise<void> {
+  await visible(page, 'app-order-list ion-searchbar input').fill(text);
+}
 
 describe('following orders up', () => {
   let harness: Harness;
@@ -27,5 +39,55 @@ describe('following orders up', () => {
     expect(await topAlert(page)).toEqual({ title: '链接已复制', text: '' });
     await screenshot(page, 'order-share-copied');
     await tapAlertButton(page, '确认');
+  });
+
+  it('marks exactly the order the staff moved on since the last look, until the customer opens it', async () => {
+    const { page } = await hospitalCustomer(harness);
+    await openListFromHome(page, '进行中的订单列表');
+    await expect.poll(() => listCards(page).count()).toBeGreaterThan(1);
+    expect(await markedOrders(page)).toEqual([]);
+
+    await staff(harness.url, 'appoint', DEMO_ORDERS.accepted, '2026-12-30');
+    await refreshList(page);
+    expect(await markedOrders(page)).toEqual([DEMO_ORDERS.accepted]);
+    await screenshot(page, 'orders-list-updated-mark');
+
+    await listCards(page).filter({ hasText: DEMO_ORDERS.accepted }).click();
+    await visible(page, 'app-order-detail').waitFor();
+    await loaded(page);
+    await visible(page, 'app-order-detail ion-back-button').click();
+    await visible(page, 'app-order-list').waitFor();
+    await expect.poll(() => markedOrders(page)).toEqual([]);
+    await refreshList(page);
+    expect(await markedOrders(page)).toEqual([]);
+  });
+
+  it('searches the loaded list as the customer types, shows the match, and sends nothing', async () => {
+    const { page, user } = await hospitalCustomer(harness);
+    await openListFromHome(page, '进行中的订单列表');
+    const { list } = await callApi(harness.url, 'listGoingOrder', {}, user);
+    await expect.poll(() => listCards(page).count()).toBe(list.length);
+    const requests = watchRequests(page);
+
+    await typeSearch(page, DEMO_DEVICES.hospitalMonitor.toLowerCase());
+    const monitorOrders = list.filter((entry: Record<string, string>) => entry['device_id'] === DEMO_DEVICES.hospitalMonitor);
+    expect(monitorOrders.length).toBeGreaterThan(0);
+    await expect.poll(() => listCards(page).count()).toBe(monitorOrders.length);
+    expect(await listCards(page).locator('.serial').allInnerTexts()).toEqual(monitorOrders.map(() => `序列号: ${DEMO_DEVICES.hospitalMonitor}`));
+    expect(await listCards(page).first().locator('.serial mark').innerText()).toBe(DEMO_DEVICES.hospitalMonitor);
+    await screenshot(page, 'orders-list-search-serial');
+
+    await typeSearch(page, '待派工');
+    await expect.poll(() => listCards(page).allInnerTexts()).toEqual([expect.stringContaining(DEMO_ORDERS.confirmed)]);
+
+    await typeSearch(page, '呼吸机');
+    await expect.poll(() => listCards(page).count()).toBe(0);
+    expect((await listArea(page).innerText()).split('\n').filter((line) => line.trim())).toEqual(['暂无订单', '没有与“呼吸机”匹配的订单']);
+    await screenshot(page, 'orders-list-search-nothing');
+
+    await typeSearch(page, '');
+    await expect.poll(() => listCards(page).count()).toBe(list.length);
+    await sentinel(page);
+    expect(requests).toEqual([]);
   });
 });

@@ -79,14 +79,15 @@ export const MASKED_ORDER_RECORD_JSON_SQL = jsonObjectSql(
   }),
 );
 
-/** The columns of an order in the customer's lists. */
-export const ORDER_SUMMARY_SQL = `o.order_id, ${ORDER_STATUS_SQL} AS order_status, o.order_filled_time, d.device_name, d.device_department, o.order_service_type`;
+/** The columns of an order in the customer's lists; the serial lets the app's list search find a device's orders. */
+export const ORDER_SUMMARY_SQL = `o.order_id, ${ORDER_STATUS_SQL} AS order_status, o.order_filled_time, d.device_name, d.device_id, d.device_department, o.order_service_type`;
 
 export interface OrderSummary {
   order_id: string;
   order_status: string;
   order_filled_time: string;
   device_name: string;
+  device_id: string;
   device_department: string;
   order_service_type: string;
 }

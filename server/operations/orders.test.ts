@@ -60,7 +60,7 @@ describe('lists', () => {
   ] as const)('%s lists the right orders of the customer, newest first', async (method, stages) => {
     const reply = await api.call(method, {}, await api.login('hospital'));
     expect(reply.list!.map((order) => order.order_id)).toEqual(stages.map((stage) => DEMO_ORDERS[stage]));
-    expect(Object.keys(reply.list![0]!)).toEqual(expect.arrayContaining(['order_id', 'order_status', 'order_filled_time', 'device_name', 'device_department']));
+    expect(Object.keys(reply.list![0]!)).toEqual(expect.arrayContaining(['order_id', 'order_status', 'order_filled_time', 'device_name', 'device_id', 'device_department']));
   });
 
   it('gives a customer without orders empty lists', async () => {

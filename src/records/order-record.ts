@@ -58,6 +58,8 @@ export interface OrderSummary {
   order_status?: FieldValue;
   order_filled_time?: FieldValue;
   device_name?: FieldValue;
+  /** The device's serial, where the back end sends it; the list search reads it. */
+  device_id?: FieldValue;
   device_department?: FieldValue;
 }
 

@@ -10,7 +10,7 @@ import { TextPart } from './order-search';
       padding: 0 1px;
       border-radius: 2px;
       background: var(--zarv-search-hit, #ffe58f);
-      color: inherit;
+      color: #1f1f1f;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

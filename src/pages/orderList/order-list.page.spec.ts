@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AppNavigation } from '../../app/navigation.service';
+import { FakeKeyValueStore } from '../../platform/doubles/fake-key-value-store';
+import { KeyValueStore } from '../../platform/key-value-store';
 import { OrderSummary } from '../../records/order-record';
+import { ChangeMarkService } from '../../services/change-mark.service';
 import { FakeDataService } from '../../testing/fake-data.service';
 import { FakeOverlays, settle } from '../../testing/fake-overlays';
 import { OrderListPage } from './order-list.page';
@@ -11,12 +14,19 @@ const entries: OrderSummary[] = [
   { order_id: '20261201', order_status: '待确认', device_name: '彩色多普勒超声诊断仪', device_department: '超声科', order_filled_time: '2026-12-01 09:00:00' },
 ];
 
-async function open(listType: string) {
+async function open(listType: string, store = new FakeKeyValueStore()) {
+  TestBed.resetTestingModule();
   const data = new FakeDataService();
   const overlays = new FakeOverlays();
   const push = vi.fn();
   TestBed.configureTestingModule({
-    providers: [data.provider, ...overlays.providers, { provide: AppNavigation, useValue: { push } }, provideRouter([])],
+    providers: [
+      data.provider,
+      ...overlays.providers,
+      { provide: AppNavigation, useValue: { push } },
+      { provide: KeyValueStore, useValue: store },
+      provideRouter([]),
+    ],
   });
   const fixture = TestBed.createComponent(OrderListPage);
   fixture.componentRef.setInput('listType', JSON.stringify(listType));
@@ -35,7 +45,11 @@ async function open(listType: string) {
     data.succeed(data.methods.at(-1)!, { result: true, ...reply });
     await settle();
   };
-  return { fixture, element, data, overlays, push, cards, listArea, refresh, answer };
+  const search = async (value: string) => {
+    element.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    await settle();
+  };
+  return { fixture, element, data, overlays, push, cards, listArea, refresh, answer, search };
 }
 
 describe('OrderListPage', () => {
@@ -126,5 +140,93 @@ describe('OrderListPage', () => {
     await vi.waitFor(() => expect(overlays.openAlerts).toEqual(['加载失败 / 没有这种订单列表']));
     expect(data.sent).toEqual([]);
     expect(listArea()).toBe('');
+  });
+});
+
+describe('OrderListPage search', () => {
+  const loaded: OrderSummary[] = [
+    ...entries,
+    { order_id: '20261130', order_status: '已完成', device_name: '多参数监护仪', device_id: 'ZARV100000000002', device_department: '急诊科' },
+  ];
+
+  it.each<{ query: string; cards: string[][] }>([
+    { query: '', cards: loaded.map((entry) => [String(entry.device_name), `订单号: ${entry.order_id}`]) },
+    { query: '监护', cards: [['多参数监护仪', '订单号: 20261203'], ['多参数监护仪', '订单号: 20261130']] },
+    { query: '1201', cards: [['彩色多普勒超声诊断仪', '订单号: 20261201']] },
+    { query: '待派工', cards: [['多参数监护仪', '订单号: 20261203']] },
+    { query: '急诊', cards: [['多参数监护仪', '订单号: 20261130']] },
+    // The serial has no line of its own on the card; it shows when it matched.
+    { query: 'zarv1000', cards: [['多参数监护仪', '订单号: 20261130', '序列号: ZARV100000000002']] },
+  ])('"$query" keeps the matching cards in the order of the reply', async ({ query, cards }) => {
+    const screen = await open('goingOrder');
+    await screen.answer({ list: loaded });
+    await screen.search(query);
+    const shown = screen.cards().map(([name, , number, , , serial]) => [name, number, ...(serial ? [serial] : [])]);
+    expect(shown).toEqual(cards);
+  });
+
+  it('marks what matched on the card and sends nothing while the customer types', async () => {
+    const screen = await open('goingOrder');
+    await screen.answer({ list: loaded });
+    await screen.search('超声');
+    const marked = [...screen.element.querySelectorAll('ion-card mark')].map((mark) => mark.textContent);
+    expect(marked).toEqual(['超声', '超声']);
+    expect(screen.data.methods).toEqual(['listGoingOrder']);
+  });
+
+  it('says "暂无订单" with the query when nothing matches, and shows every card again once it is cleared', async () => {
+    const screen = await open('goingOrder');
+    await screen.answer({ list: loaded });
+    await screen.search('  呼吸机 ');
+    expect(screen.cards()).toEqual([]);
+    expect(screen.listArea()).toBe('暂无订单没有与“呼吸机”匹配的订单');
+    await screen.search('');
+    expect(screen.cards()).toHaveLength(3);
+  });
+
+  it('keeps the query over a refresh and filters the new entries', async () => {
+    const screen = await open('goingOrder');
+    await screen.answer({ list: loaded });
+    await screen.search('监护');
+    await screen.refresh();
+    await screen.answer({ list: [entries[0], entries[1]] });
+    expect(screen.cards().map(([, , number]) => number)).toEqual(['订单号: 20261203']);
+  });
+});
+
+describe('OrderListPage change marks', () => {
+  const marks = (element: HTMLElement) =>
+    [...element.querySelectorAll('ion-card')].filter((card) => card.querySelector('.updated-mark')?.textContent === '有更新').map((card) => card.querySelector('.device-name')?.textContent);
+
+  it('marks nothing on a first visit, then the order whose status moved on since the last load, per customer', async () => {
+    const store = new FakeKeyValueStore();
+    const first = await open('goingOrder', store);
+    first.data.logIn({ user_id: 7 });
+    await first.answer({ list: entries });
+    expect(marks(first.element)).toEqual([]);
+
+    const second = await open('goingOrder', store);
+    second.data.logIn({ user_id: 7 });
+    await second.answer({ list: [{ ...entries[0], order_status: '待接单' }, entries[1]] });
+    await vi.waitFor(() => expect(marks(second.element)).toEqual(['多参数监护仪']));
+
+    const otherCustomer = await open('goingOrder', store);
+    otherCustomer.data.logIn({ user_id: 9 });
+    await otherCustomer.answer({ list: [{ ...entries[0], order_status: '待预约' }] });
+    expect(marks(otherCustomer.element)).toEqual([]);
+  });
+
+  it('takes the mark away as soon as the order has been opened, while the list stands beneath', async () => {
+    const store = new FakeKeyValueStore();
+    const first = await open('goingOrder', store);
+    first.data.logIn({ user_id: 7 });
+    await first.answer({ list: entries });
+    const screen = await open('goingOrder', store);
+    screen.data.logIn({ user_id: 7 });
+    await screen.answer({ list: [{ ...entries[0], order_status: '待接单' }, entries[1]] });
+    await vi.waitFor(() => expect(marks(screen.element)).toEqual(['多参数监护仪']));
+    await TestBed.inject(ChangeMarkService).noteOpened({ order_id: 20261203, order_status: '待接单' });
+    await settle();
+    expect(marks(screen.element)).toEqual([]);
   });
 });

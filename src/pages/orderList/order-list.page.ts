@@ -6,6 +6,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -17,9 +18,12 @@ import { AppNavigation } from '../../app/navigation.service';
 import { tabOf } from '../../app/tabs';
 import { displayText } from '../../records/display';
 import { OrderSummary } from '../../records/order-record';
+import { ChangeMarkService } from '../../services/change-mark.service';
 import { DataService } from '../../services/data.service';
 import { NotificationService } from '../../services/notification.service';
 import { remToPx } from '../directive/windowedList/row-height';
+import { HighlightedText } from './highlighted-text';
+import { searchOrders } from './order-search';
 
 /** Each kind of list: the operation that returns it and the screen's title. */
 export const titles = {
@@ -53,6 +57,8 @@ const isListType = (value: unknown): value is ListType => typeof value === 'stri
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
+    IonSearchbar,
+    HighlightedText,
   ],
 })
 export class OrderListPage implements OnInit {
@@ -60,6 +66,7 @@ export class OrderListPage implements OnInit {
   private readonly notification = inject(NotificationService);
   private readonly navigation = inject(AppNavigation);
   private readonly router = inject(Router);
+  protected readonly changeMarks = inject(ChangeMarkService);
 
   /** One of the keys of `titles`, as JSON text. */
   readonly listType = input.required({ transform: decodeNavParam });
@@ -71,6 +78,10 @@ export class OrderListPage implements OnInit {
   protected readonly orderList = signal<readonly OrderSummary[]>([]);
   /** True from the start of a load until one succeeds; the list area stays hidden meanwhile. */
   protected readonly isDoing = signal({ queryOrderList: false });
+  /** What the customer typed into the search bar; it filters the loaded entries and sends nothing. */
+  protected readonly query = signal('');
+  /** The loaded entries that match the search, each with its matches marked. */
+  protected readonly shownOrders = computed(() => searchOrders(this.orderList(), this.query()));
   protected readonly text = displayText;
   protected readonly tabRoot = '/' + tabOf(this.router.url);
   /** Only the cards near the screen exist, so a list of thousands opens and scrolls like a short one. */
@@ -103,8 +114,14 @@ export class OrderListPage implements OnInit {
     if (this.destroyRef.destroyed) return;
     const list = outcome.reply.list;
     // Every reply of these operations should carry a list; one without shows as an empty list.
-    this.orderList.set(Array.isArray(list) ? (list as OrderSummary[]) : []);
+    const entries = Array.isArray(list) ? (list as OrderSummary[]) : [];
+    this.orderList.set(entries);
     this.isDoing.set({ queryOrderList: false });
+    void this.changeMarks.noteList(entries);
+  }
+
+  protected search(value: string | null | undefined): void {
+    this.query.set(value ?? '');
   }
 
   protected openOrder(entry: OrderSummary): void {
