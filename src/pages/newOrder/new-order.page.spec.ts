@@ -2,10 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { BarcodeScanner } from '../../platform/barcode-scanner';
 import { FakeBarcodeScanner } from '../../platform/doubles/fake-barcode-scanner';
+import { FakeKeyValueStore } from '../../platform/doubles/fake-key-value-store';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { Res } from '../../services/outcome';
 import { FakeDataService } from '../../testing/fake-data.service';
 import { FakeNavigation } from '../../testing/fake-navigation';
 import { FakeOverlays, settle } from '../../testing/fake-overlays';
 import { ImportDevicePage } from '../importDevice/import-device.page';
+import { OrderPreviewPage } from '../orderPreview/order-preview.page';
 import { NewOrderPage } from './new-order.page';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -19,7 +23,14 @@ async function open(serviceType = '设备维修', isFilledData = true) {
   const sheet = { dismiss: vi.fn().mockResolvedValue(true) };
   data.logIn({ user_name: '仁和医院', user_type: '医院客户' }, isFilledData);
   TestBed.configureTestingModule({
-    providers: [data.provider, navigation.provider, ...overlays.providers, { provide: IonModalToken, useValue: sheet }, { provide: BarcodeScanner, useValue: scanner }],
+    providers: [
+      data.provider,
+      navigation.provider,
+      ...overlays.providers,
+      { provide: IonModalToken, useValue: sheet },
+      { provide: BarcodeScanner, useValue: scanner },
+      { provide: KeyValueStore, useValue: new FakeKeyValueStore() },
+    ],
   });
   const fixture = TestBed.createComponent(NewOrderPage);
   fixture.componentRef.setInput('serviceType', serviceType);
@@ -215,5 +226,66 @@ describe('NewOrderPage', () => {
     data.succeed('newOrder');
     await expect.poll(() => overlays.openAlerts).toEqual(['下单成功 / ']);
     expect(sheet.dismiss).toHaveBeenCalledExactlyOnceWith(false);
+  });
+});
+
+describe('NewOrderPage running order notice', () => {
+  const notice = (element: HTMLElement) => element.querySelector('.running-order')?.textContent?.trim();
+  const latest = { result: true, data: { order_id: '2025061500000011' } };
+
+  it('asks for the chosen device\'s latest order by the serial the back end holds, then loads that order', async () => {
+    const { chooseDevice, data } = await open();
+    await chooseDevice();
+    expect(data.sent.slice(1)).toEqual([expect.objectContaining({ method: 'queryDeviceLatestOrder', form: { device_id: 100000000001 } })]);
+    data.succeed('queryDeviceLatestOrder', latest);
+    await settle();
+    expect(data.sent.at(-1)).toMatchObject({ method: 'queryOrder', form: { order_id: '2025061500000011' } });
+  });
+
+  const order = (fields: Record<string, string>) => ({ result: true, data: { order_id: '2025061500000011', order_filled_time: '2025-06-15 09:12:00', ...fields } });
+
+  it.each<{ name: string; latest: Res | string; order?: Res | string; shown: boolean }>([
+    { name: 'an order in progress', latest, order: order({ order_status: '待派工', order_confirmed_time: '2025-06-15 10:00:00' }), shown: true },
+    { name: 'a paid order', latest, order: order({ order_status: '已完成', order_payed_time: '2025-06-20 10:00:00' }), shown: false },
+    { name: 'a revoked order', latest, order: order({ order_status: '已撤销' }), shown: false },
+    { name: 'a latest order without a number', latest: { result: true, data: {} }, shown: false },
+    { name: 'a latest order that cannot be loaded', latest, order: '订单不存在', shown: false },
+    { name: 'a device without orders (a failed lookup)', latest: '该设备暂无订单', shown: false },
+  ])('$name: notice shown $shown, "确认下单" enabled all along, no alert', async ({ latest: latestReply, order: orderReply, shown }) => {
+    const { chooseDevice, data, element, button, overlays } = await open();
+    await chooseDevice();
+    expect(button('确认下单').disabled).toBe(false);
+    const answer = async (method: string, reply: Res | string) => {
+      if (typeof reply === 'string') data.fail(method, reply);
+      else data.succeed(method, reply);
+      await settle();
+    };
+    await answer('queryDeviceLatestOrder', latestReply);
+    if (orderReply) await answer('queryOrder', orderReply);
+    expect(data.methods).toEqual(['queryDevice', 'queryDeviceLatestOrder', ...(orderReply ? ['queryOrder'] : [])]);
+    expect(notice(element)).toBe(shown ? '该设备已有进行中的订单 2025061500000011' : undefined);
+    expect(button('确认下单').disabled).toBe(false);
+    expect(overlays.openAlerts).toEqual([]);
+    expect(overlays.loadingShown).toBe(false);
+  });
+
+  it('opens the running order over the form with a tap, and the form is as it was when it closes', async () => {
+    const { chooseDevice, data, element, emit, navigation, button, tap } = await open();
+    await chooseDevice();
+    await emit('.remark', 'ionInput', '探头松动');
+    data.succeed('queryDeviceLatestOrder', latest);
+    await settle();
+    const running = { order_id: '2025061500000011', order_status: '待确认', order_filled_time: '2025-06-15 09:12:00' };
+    data.succeed('queryOrder', { result: true, data: running });
+    await vi.waitFor(() => expect(notice(element)).toBeDefined());
+    element.querySelector<HTMLElement>('.running-order')!.click();
+    await navigation.loaded();
+    expect(navigation.modals).toEqual([{ component: OrderPreviewPage, props: { order: running } }]);
+    navigation.closeModal();
+    await settle();
+    expect(element.querySelector<HTMLIonTextareaElement>('.remark')!.value).toBe('探头松动');
+    await tap('确认下单');
+    expect(data.sent.at(-1)).toMatchObject({ method: 'newOrder', form: { order_device_id: 100000000001, order_broken_detail: '探头松动' } });
+    expect(button('确认下单').disabled).toBe(true);
   });
 });

@@ -15,15 +15,19 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, createOutline, scanOutline } from 'ionicons/icons';
+import { addCircleOutline, alertCircleOutline, createOutline, scanOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation.service';
 import { BarcodeScanner } from '../../platform/barcode-scanner';
 import { newNewOrderForm, NewOrderForm } from '../../records/device-form';
+import { displayText } from '../../records/display';
+import { OrderRecord } from '../../records/order-record';
+import { ChangeMarkService } from '../../services/change-mark.service';
 import { DataService } from '../../services/data.service';
 import { DialogService } from '../../services/dialog.service';
 import { NotificationService } from '../../services/notification.service';
 import { newRequestId } from '../../services/request-id';
 import { DeviceDetailDirective, DeviceFields } from '../directive/deviceDetailDirective/device-detail.directive';
+import { runningOrderOf } from './running-order';
 import { SERVICE_TYPES } from './service-types';
 
 /** Places a service order for one device, named by its serial, a scan, or a newly registered device. */
@@ -57,6 +61,7 @@ export class NewOrderPage {
   private readonly navigation = inject(AppNavigation);
   private readonly scanner = inject(BarcodeScanner);
   private readonly dialogs = inject(DialogService);
+  private readonly changeMarks = inject(ChangeMarkService);
 
   /** The service the opener chose; preselected in the select. */
   readonly serviceType = input('');
@@ -66,6 +71,9 @@ export class NewOrderPage {
   protected readonly device = signal<DeviceFields | undefined>(undefined);
   protected readonly selectedDevice = computed(() => this.device() !== undefined);
   protected readonly isSubmitting = signal(false);
+  /** The chosen device's latest order while it is in progress: a notice above "确认下单", which it never disables. */
+  protected readonly runningOrder = signal<OrderRecord | undefined>(undefined);
+  protected readonly text = displayText;
   protected readonly serviceTypes = SERVICE_TYPES;
   private readonly destroyRef = inject(DestroyRef);
   /**
@@ -76,7 +84,7 @@ export class NewOrderPage {
   private lastSent?: Required<NewOrderForm>;
 
   constructor() {
-    addIcons({ createOutline, scanOutline, addCircleOutline });
+    addIcons({ createOutline, scanOutline, addCircleOutline, alertCircleOutline });
   }
 
   /** Asks for the serial; whatever is typed is looked up as it is, the empty text included. */
@@ -111,7 +119,23 @@ export class NewOrderPage {
     const outcome = await this.data.request('queryDevice', { device_id: deviceId });
     this.notification.stopLoading();
     if (!outcome.ok) return this.notification.showBasicAlert('读取设备信息失败', outcome.text);
-    this.device.set((outcome.reply.data ?? {}) as DeviceFields);
+    const device = (outcome.reply.data ?? {}) as DeviceFields;
+    this.device.set(device);
+    void this.findRunningOrder(device.device_id);
+  }
+
+  /** Opens the device's running order over this screen; closing it comes back to the form as it was left. */
+  protected async openRunningOrder(): Promise<void> {
+    const order = this.runningOrder();
+    if (!order) return;
+    void this.changeMarks.noteOpened(order);
+    await this.navigation.openModal(() => import('../orderPreview/order-preview.page').then((m) => m.OrderPreviewPage), { order });
+  }
+
+  /** Looked up without the loading indicator: the form stays usable, and a failed lookup shows nothing. */
+  private async findRunningOrder(deviceId: unknown): Promise<void> {
+    const order = await runningOrderOf(this.data, deviceId);
+    if (!this.destroyRef.destroyed) this.runningOrder.set(order);
   }
 
   protected async submit(): Promise<void> {
