@@ -3,7 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_DEVICES, DEMO_ORDERS } from '../server/seed/seed';
 import { sentinel, tapAlertButton, topAlert, visible, watchRequests } from './support/app-actions';
 import { Harness, screenshot, startHarness } from './support/harness';
-import { hospitalCustomer, listArea, listCards, loaded, openListFromHome, openOrderByAddress, refreshList } from './support/orders';
+import { fillAlertInput, queueScan } from './support/app-actions';
+import { newOrderScreen, openNewOrder, tapEntry } from './support/devices';
+import { topModal } from './support/home';
+import { hospitalCustomer, listArea, listCards, loaded, openListFromHome, openOrderByAddress, placeOrder, refreshList } from './support/orders';
 import { callApi, staff } from './support/server-api';
 
 /** The order numbers of the cards on display that carry the "有更新" mark. */
@@ -89,5 +92,48 @@ describe('following orders up', () => {
     await expect.poll(() => listCards(page).count()).toBe(list.length);
     await sentinel(page);
     expect(requests).toEqual([]);
+  });
+
+  it('a device with an order in progress shows that order above 确认下单, which opens it over the form left as it was', async () => {
+    const { page } = await hospitalCustomer(harness);
+    const screen = await openNewOrder(page);
+    await screen.locator('.remark textarea').fill('探头接触不良。');
+    await tapEntry(page, '输入设备序列号');
+    await fillAlertInput(page, '序列号', DEMO_DEVICES.hospitalUltrasound);
+    await tapAlertButton(page, '确认');
+    const notice = screen.locator('.running-order');
+    await expect.poll(() => notice.innerText()).toBe(`该设备已有进行中的订单 ${DEMO_ORDERS.hospitalLatest}`);
+    expect(await screen.locator('ion-button.submit').evaluate((button) => (button as HTMLIonButtonElement).disabled)).toBe(false);
+    await notice.scrollIntoViewIfNeeded();
+    await screenshot(page, 'new-order-running-order');
+
+    await notice.click();
+    const preview = page.locator('ion-modal app-order-preview');
+    await preview.locator('.detail-row').first().waitFor({ state: 'visible' });
+    expect(await preview.locator('.detail-row').first().innerText()).toContain(DEMO_ORDERS.hospitalLatest);
+    expect(await preview.locator('.row-note').innerText()).toBe('客服将尽快确认您的订单，确认前可撤销');
+    await screenshot(page, 'new-order-running-order-opened');
+    await preview.locator('ion-toolbar ion-button', { hasText: '返回' }).click();
+    await preview.waitFor({ state: 'detached' });
+    await expect.poll(() => topModal(page).locator('app-new-order').count()).toBe(1);
+    expect(await screen.locator('.remark textarea').inputValue()).toBe('探头接触不良。');
+    expect(await screen.locator('device-detail-directive .detail-row').first().innerText()).toContain(DEMO_DEVICES.hospitalUltrasound);
+  });
+
+  it('a device whose latest order was revoked shows no notice', async () => {
+    const { page, user } = await hospitalCustomer(harness);
+    const revoked = await placeOrder(harness, user, DEMO_DEVICES.hospitalPump, '输液速度不准。');
+    expect((await callApi(harness.url, 'revokeOrder', { order_id: revoked }, user)).result).toBe(true);
+    const requests = watchRequests(page);
+    const screen = await openNewOrder(page);
+    const orderAnswered = page.waitForResponse((response) => response.request().postData()?.includes('"method":"queryOrder"') ?? false);
+    await queueScan(page, DEMO_DEVICES.hospitalPump);
+    await tapEntry(page, '扫一扫');
+    await screen.locator('device-detail-directive').waitFor();
+    await orderAnswered;
+    // Two frames: the reply has been handled and the screen drawn.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect(requests.map((body) => body['method'])).toEqual(['queryDevice', 'queryDeviceLatestOrder', 'queryOrder']);
+    expect(await newOrderScreen(page).locator('.running-order').count()).toBe(0);
   });
 });

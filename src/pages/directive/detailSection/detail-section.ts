@@ -6,8 +6,13 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
 import { displayText } from '../../../records/display';
 
-/** One row of a detail section: a label with its value at the right, or a "显示详情" row that opens `detail`. */
-export type DetailRow = { readonly label: string; readonly value: string } | { readonly label: string; readonly detail: string };
+/**
+ * One row of a detail section: a label with its value at the right, optionally with a line of
+ * explanation under it, or a "显示详情" row that opens `detail`.
+ */
+export type DetailRow =
+  | { readonly label: string; readonly value: string; readonly note?: string }
+  | { readonly label: string; readonly detail: string };
 
 /** Makes rows that show fields of `record` as text, the way every detail view shows them. */
 export function rowsOf<T extends object>(record: T): (label: string, field: keyof T, unit?: string) => DetailRow {

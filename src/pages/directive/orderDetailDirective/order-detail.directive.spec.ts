@@ -171,3 +171,30 @@ describe('OrderDetailDirective sections', () => {
     expect(fixture.componentInstance.orderStatus()).toBe(flags);
   });
 });
+
+describe('OrderDetailDirective next step', () => {
+  const note = (element: HTMLElement) => {
+    const rows = [...element.querySelectorAll('.detail-row, .row-note')];
+    const status = rows.findIndex((row) => row.querySelector('ion-label')?.textContent?.trim() === '订单状态');
+    return rows[status + 1]?.classList.contains('row-note') ? rows[status + 1].textContent?.trim() : undefined;
+  };
+
+  it.each<{ name: string; order: OrderRecord; next: string }>([
+    { name: 'placed', order: { order_status: '待确认', order_filled_time: '2026-12-01 09:00:00' }, next: '客服将尽快确认您的订单，确认前可撤销' },
+    {
+      name: 'serviced on site',
+      order: { order_status: '待客户确认', order_confirmed_time: '2026-12-01 10:00:00', maintenance_completed_time: '2026-12-03 16:00:00' },
+      next: '请确认维修结果，确认后可评价',
+    },
+    { name: 'revoked', order: { order_status: '已撤销', order_filled_time: '2026-12-01 09:00:00' }, next: '订单已撤销，不会再安排服务；如仍需服务请重新下单' },
+  ])('says under the status what happens next for an order $name', async ({ order, next }) => {
+    const { element } = await render(order);
+    expect(note(element)).toBe(next);
+  });
+
+  it('follows a second bound record', async () => {
+    const { element, rebind } = await render({ order_filled_time: '2026-12-01 09:00:00' });
+    await rebind({ order_filled_time: '2026-12-01 09:00:00', order_payed_time: '2026-12-06 09:00:00' });
+    expect(note(element)).toBe('款项已收到，订单已完成');
+  });
+});

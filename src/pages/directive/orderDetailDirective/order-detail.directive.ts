@@ -8,6 +8,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { displayText } from '../../../records/display';
+import { nextStep } from '../../../records/next-step';
 import { computeOrderStatus, OrderRecord, OrderStatus } from '../../../records/order-record';
 import { NotificationService } from '../../../services/notification.service';
 import { DetailSection, rowsOf } from '../detailSection/detail-section';
@@ -40,7 +41,8 @@ export class OrderDetailDirective {
     return {
       summary: [
         value('订单号', 'order_id'),
-        value('订单状态', 'order_status'),
+        // What happens next stands right under the status, by the same flags as the timeline below.
+        { ...value('订单状态', 'order_status'), note: nextStep(order, this.orderStatus()) },
         value('下单时间', 'order_filled_time'),
         value('客户名称', 'customer_name'),
         value('销售经理工号', 'business_id'),
