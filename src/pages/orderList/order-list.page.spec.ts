@@ -155,13 +155,13 @@ describe('OrderListPage search', () => {
     { query: '1201', cards: [['彩色多普勒超声诊断仪', '订单号: 20261201']] },
     { query: '待派工', cards: [['多参数监护仪', '订单号: 20261203']] },
     { query: '急诊', cards: [['多参数监护仪', '订单号: 20261130']] },
-    // The serial has no line of its own on the card; it shows when it matched.
+    // The serial has no line of its own on the card; when it matched it takes the place of the time.
     { query: 'zarv1000', cards: [['多参数监护仪', '订单号: 20261130', '序列号: ZARV100000000002']] },
   ])('"$query" keeps the matching cards in the order of the reply', async ({ query, cards }) => {
     const screen = await open('goingOrder');
     await screen.answer({ list: loaded });
     await screen.search(query);
-    const shown = screen.cards().map(([name, , number, , , serial]) => [name, number, ...(serial ? [serial] : [])]);
+    const shown = screen.cards().map(([name, , number, , last]) => [name, number, ...(last?.startsWith('序列号') ? [last] : [])]);
     expect(shown).toEqual(cards);
   });
 
@@ -169,7 +169,7 @@ describe('OrderListPage search', () => {
     const screen = await open('goingOrder');
     await screen.answer({ list: loaded });
     await screen.search('超声');
-    const marked = [...screen.element.querySelectorAll('ion-card mark')].map((mark) => mark.textContent);
+    const marked = [...screen.element.querySelectorAll('.order-card mark')].map((mark) => mark.textContent);
     expect(marked).toEqual(['超声', '超声']);
     expect(screen.data.methods).toEqual(['listGoingOrder']);
   });
@@ -196,7 +196,7 @@ describe('OrderListPage search', () => {
 
 describe('OrderListPage change marks', () => {
   const marks = (element: HTMLElement) =>
-    [...element.querySelectorAll('ion-card')].filter((card) => card.querySelector('.updated-mark')?.textContent === '有更新').map((card) => card.querySelector('.device-name')?.textContent);
+    [...element.querySelectorAll('.order-card')].filter((card) => card.querySelector('.updated-mark')?.textContent === '有更新').map((card) => card.querySelector('.device-name')?.textContent);
 
   it('marks nothing on a first visit, then the order whose status moved on since the last load, per customer', async () => {
     const store = new FakeKeyValueStore();
