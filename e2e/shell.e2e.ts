@@ -39,7 +39,7 @@ describe('app shell', () => {
     await openTab(page, '资讯');
     await page.evaluate((order) => window.zarvTest!.app.openUrl(`zarv://order/${order}`), DEMO_ORDERS.placed);
     await expect.poll(() => topTitle(page).innerText()).toBe('订单详情');
-    expect(await page.locator('ion-tab-button.tab-selected').innerText()).toContain('首页');
+    await expect.poll(() => page.locator('ion-tab-button.tab-selected').innerText()).toContain('首页');
     await expect.poll(() => visible(page, 'app-order-detail ion-content').innerText()).toContain(DEMO_ORDERS.placed);
     await screenshot(page, 'shell-order-link');
   });
