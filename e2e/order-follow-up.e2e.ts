@@ -24,7 +24,7 @@ describe('following orders up', () => {
   beforeAll(async () => (harness = await startHarness()));
   afterAll(() => harness?.close());
 
-  it('shares an order from its detail screen: number, status and the bare-number link that opens it', async () => {
+  it('shares an order from its detail screen: its number, its status and its bare-number link', async () => {
     const { page } = await hospitalCustomer(harness);
     await openOrderByAddress(page, DEMO_ORDERS.confirmed);
     await visible(page, 'app-order-detail ion-button.share-button').click();
@@ -113,7 +113,7 @@ describe('following orders up', () => {
     expect(await preview.locator('.detail-row').first().innerText()).toContain(DEMO_ORDERS.hospitalLatest);
     expect(await preview.locator('.row-note').innerText()).toBe('客服将尽快确认您的订单，确认前可撤销');
     await screenshot(page, 'new-order-running-order-opened');
-    await preview.locator('ion-toolbar ion-button', { hasText: '返回' }).click();
+    await preview.locator('ion-button.back-to-form').click();
     await preview.waitFor({ state: 'detached' });
     await expect.poll(() => topModal(page).locator('app-new-order').count()).toBe(1);
     expect(await screen.locator('.remark textarea').inputValue()).toBe('探头接触不良。');

@@ -9,8 +9,8 @@ import { TextPart } from './order-search';
     .hit {
       padding: 0 1px;
       border-radius: 2px;
-      background: var(--zarv-search-hit, #ffe58f);
-      color: #1f1f1f;
+      background: var(--zarv-search-hit);
+      color: var(--zarv-search-hit-text);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
