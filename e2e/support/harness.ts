@@ -7,6 +7,17 @@ import { CHROMIUM_HINT, findChromium } from '../../scripts/find-chromium.mjs';
 
 /** A phone the size of a common budget Android handset. */
 export const PHONE = { width: 360, height: 780 } as const;
+/** A mid-size tablet held upright. */
+export const TABLET = { width: 820, height: 1180 } as const;
+/** A large phone turned sideways. */
+export const LANDSCAPE = { width: 844, height: 390 } as const;
+
+/** How the device shows the app: its screen, the system's colour scheme and its text size (1 = the default 16px). */
+export interface Look {
+  readonly viewport?: { readonly width: number; readonly height: number };
+  readonly colorScheme?: 'light' | 'dark';
+  readonly textScale?: number;
+}
 
 /**
  * A phone's browser. Contexts from `openApp` block the app's service worker: requests it made for
@@ -23,8 +34,8 @@ export interface Harness {
   readonly url: string;
   readonly dataDir: string;
   readonly browser: Browser;
-  /** A fresh phone-sized browser context (own storage) with the app open on `path`. */
-  openApp(path?: string): Promise<Page>;
+  /** A fresh browser context (own storage), phone-sized in light mode unless `look` says otherwise, with the app open on `path`. */
+  openApp(path?: string, look?: Look): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -51,10 +62,17 @@ export async function startHarness(): Promise<Harness> {
     url: server.url,
     dataDir: server.dataDir,
     browser,
-    async openApp(path = '/') {
-      const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL: server.url, serviceWorkers: 'block' });
+    async openApp(path = '/', look: Look = {}) {
+      const context = await browser.newContext({
+        ...PHONE_CONTEXT,
+        viewport: look.viewport ?? PHONE,
+        colorScheme: look.colorScheme ?? 'light',
+        baseURL: server.url,
+        serviceWorkers: 'block',
+      });
       contexts.push(context);
       const page = await context.newPage();
+      if (look.textScale) await setTextSize(page, look.textScale);
       await page.goto(path);
       await page.locator('ion-tab-bar').waitFor();
       return page;
@@ -65,6 +83,13 @@ export async function startHarness(): Promise<Harness> {
       await server.close();
     },
   };
+}
+
+/** Sets the browser's default text size, as a customer's larger text setting does. */
+async function setTextSize(page: Page, scale: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Page.enable');
+  await session.send('Page.setFontSizes', { fontSizes: { standard: 16 * scale, fixed: 13 * scale } });
 }
 
 /** Saves a screenshot of the page as e2e/screenshots/<name>.png, for people to look at, once it holds still. */
