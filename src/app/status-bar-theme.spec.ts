@@ -15,15 +15,15 @@ describe('statusBarLookOver', () => {
 });
 
 describe('followThemeInStatusBar', () => {
-  afterEach(() => document.documentElement.style.removeProperty('--ion-color-primary'));
+  afterEach(() => document.documentElement.style.removeProperty('--zarv-brand'));
 
   it('restyles the status bar when the system switches between light and dark', () => {
     let switchScheme!: () => void;
     vi.spyOn(window, 'matchMedia').mockReturnValue({ addEventListener: (_: string, listener: () => void) => (switchScheme = listener) } as unknown as MediaQueryList);
     const launchScreen = new FakeLaunchScreen();
-    document.documentElement.style.setProperty('--ion-color-primary', '#0d7f7d');
+    document.documentElement.style.setProperty('--zarv-brand', '#0d7f7d');
     followThemeInStatusBar(launchScreen);
-    document.documentElement.style.setProperty('--ion-color-primary', '#e8f3f3');
+    document.documentElement.style.setProperty('--zarv-brand', '#e8f3f3');
     switchScheme();
     expect(launchScreen.calls).toEqual(['statusBar:#0d7f7d:light', 'statusBar:#e8f3f3:dark']);
   });

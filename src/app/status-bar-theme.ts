@@ -31,7 +31,7 @@ export function statusBarLookOver(colour: string): StatusBarLook {
 
 /** The title bars' colour in the theme in force now, light or dark. */
 function toolbarColour(): string {
-  return getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary') || TOOLBAR_FALLBACK;
+  return getComputedStyle(document.documentElement).getPropertyValue('--zarv-brand') || TOOLBAR_FALLBACK;
 }
 
 /**
