@@ -64,6 +64,13 @@ export const LIMITS = {
   /** Failed order lookups per address and per account within the window. */
   lookupFailures: 20,
   lookupWindowMs: 10 * 60_000,
+  /** New orders one account may place at once, then one per `orderEveryMs`. */
+  orderBurst: 5,
+  orderEveryMs: 10_000,
+  /** Failed logins per account (or unknown account name): a growing wait after 5, a lock after 10. */
+  loginPerAccount: { delayAfter: 5, firstDelayMs: 1_000, maxDelayMs: 60_000, lockAfter: 10, lockMs: 15 * 60_000, forgetAfterMs: 15 * 60_000 },
+  /** Failed logins per address, whatever the account: more room, since a hospital's staff share one address. */
+  loginPerAddress: { delayAfter: 20, firstDelayMs: 1_000, maxDelayMs: 60_000, lockAfter: 100, lockMs: 15 * 60_000, forgetAfterMs: 15 * 60_000 },
 };
 
 export type Limits = typeof LIMITS;

@@ -39,8 +39,9 @@ describe('the order record of queryOrder', () => {
     expect((await api.call('queryOrder', { order_id: id })).data.order_status).toBe('已撤销');
   });
 
-  it('gives back texts with quotes, backslashes, control characters and emoji exactly', async () => {
-    const detail = '"引号" \\ 反斜杠\n换行\t制表\u0000\u001f </script> 😀';
+  // Other control characters are refused when the order is placed (see text-rules.test.ts).
+  it('gives back texts with quotes, backslashes, line breaks and emoji exactly', async () => {
+    const detail = '"引号" \\ 反斜杠\n换行\r\n回车 </script> 😀';
     const { id } = await placeOrder(detail);
     expect((await api.call('queryOrder', { order_id: id })).data.order_broken_detail).toBe(detail);
   });

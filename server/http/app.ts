@@ -8,7 +8,8 @@ import { BAD_REQUEST_TEXT, ENDPOINT, registerEndpoint, SERVER_ERROR_TEXT } from 
 import { FaultBoard } from './faults';
 import { registerNewsPages } from './news-pages';
 import { requestLogOptions } from './request-log';
-import { FailureLimiter } from '../operations/rate-limit';
+import { LoginBackoff, OneAtATime } from '../operations/login-throttle';
+import { FailureLimiter, TokenBucket } from '../operations/rate-limit';
 import { createRepos } from '../db/repos';
 import { seedIfEmpty } from '../seed/seed';
 import { registerSmsRoutes, SMS_ERRORS } from './sms';
@@ -46,6 +47,8 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     sms: new SmsCodes(),
     secret: resolveSecret(options.dataDir, options.secret),
     lookupLimiter: new FailureLimiter(limits.lookupFailures, limits.lookupWindowMs),
+    orderLimiter: new TokenBucket(limits.orderBurst, limits.orderEveryMs),
+    logins: { perAccount: new LoginBackoff(limits.loginPerAccount), perAddress: new LoginBackoff(limits.loginPerAddress), queue: new OneAtATime() },
   };
   const seeded = await seedIfEmpty(services);
 

@@ -71,7 +71,7 @@ describe('connections per address', () => {
     const held = await Promise.all(Array.from({ length: LIMITS.connectionsPerAddress }, () => open('127.0.0.3')));
     const extra = await open('127.0.0.3');
     expect((await extra.closed).afterMs).toBeLessThan(500);
-    expect((await (await fetch(`${api.url}/Zarv-Api/index.php`, { method: 'POST', body: '{"method":"listNewsHistory"}' })).json()).result).toBe(true);
+    expect((await api.call('listNewsHistory')).result).toBe(true);
 
     held[0]!.socket.destroy();
     // The server counts the place free once its side of the socket has closed too.

@@ -1,13 +1,16 @@
 import { formatTime } from '../clock';
 import type { Operation, OperationContext } from './context';
+import { waitText } from './login-throttle';
 import { hashPassword, verifyPassword } from './passwords';
-import { integerField, ok, refuse, textField } from './protocol';
+import { integerField, ok, passwordField, refuse, textField } from './protocol';
 import { signSession } from './session';
 import { normalizeMobile } from './sms-codes';
 import { CUSTOMER_GATEWAY, CUSTOMER_KINDS, type UserRow } from '../db/users-repo';
 
 // Compared against when the account does not exist, so both refusals take the same time.
 const NO_SUCH_USER_HASH = await hashPassword('no such user');
+
+const MIN_PASSWORD_LENGTH = 6;
 
 /** The login record the app keeps and sends back as `user`; `user_id` is a JSON number. */
 function loginRecord(user: UserRow, secret: string) {
@@ -24,14 +27,26 @@ function loginRecord(user: UserRow, secret: string) {
 }
 
 const login: Operation = {
-  async run({ body, services }) {
-    const account = textField(body, 'user_account').trim();
-    const password = textField(body, 'user_password');
+  run(ctx) {
+    const account = textField(ctx.body, 'user_account').trim();
+    const password = passwordField(ctx.body, 'user_password');
     if (!account || !password) refuse('请输入用户名和密码');
-    const user = services.users.findByLogin(account);
-    const matches = await verifyPassword(password, user?.password_hash ?? NO_SUCH_USER_HASH);
-    if (!user || !matches) refuse('账号或密码错误');
-    return ok({ data: loginRecord(user, services.secret) });
+    const { users, logins, secret } = ctx.services;
+    const user = users.findByLogin(account);
+    // An account is known by its id whether its name or its phone was typed; an unknown name by itself.
+    const accountKey = user ? `user:${user.user_id}` : `name:${account}`;
+    return logins.queue.run(accountKey, async () => {
+      const wait = Math.max(logins.perAccount.waitMs(accountKey), logins.perAddress.waitMs(ctx.clientAddress));
+      if (wait > 0) refuse(`登录失败次数过多，请${waitText(wait)}后再试`);
+      const matches = await verifyPassword(password, user?.password_hash ?? NO_SUCH_USER_HASH);
+      if (!user || !matches) {
+        logins.perAccount.failed(accountKey);
+        logins.perAddress.failed(ctx.clientAddress);
+        refuse('账号或密码错误');
+      }
+      logins.perAccount.succeeded(accountKey);
+      return ok({ data: loginRecord(user, secret) });
+    });
   },
 };
 
@@ -47,6 +62,8 @@ const registerInApp: Operation = {
     if (password !== repeated) refuse('两次输入的密码不一样');
     if (!name) refuse('请输入单位名称');
     if (!password) refuse('请输入密码');
+    if ([...password].length < MIN_PASSWORD_LENGTH) refuse(`密码至少需要${MIN_PASSWORD_LENGTH}位`);
+    if (!password.trim()) refuse('密码不能只由空格组成');
     if (!(CUSTOMER_KINDS as readonly string[]).includes(kind)) refuse('请选择服务类型（工厂客户或医院客户）');
     if (!services.sms.check(mobile, code)) refuse('验证码错误或已过期');
     if (services.users.isTelTaken(mobile)) refuse('该手机号已注册，请直接登录');

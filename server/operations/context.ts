@@ -1,5 +1,6 @@
 import { isPlainObject, refuse, type Body, type Res } from './protocol';
-import type { FailureLimiter } from './rate-limit';
+import type { LoginBackoff, OneAtATime } from './login-throttle';
+import type { FailureLimiter, TokenBucket } from './rate-limit';
 import type { Repos } from '../db/repos';
 import { verifySession } from './session';
 import type { SmsCodes } from './sms-codes';
@@ -10,6 +11,10 @@ export interface Services extends Repos {
   secret: string;
   /** Failed order lookups, per client address and per account. */
   lookupLimiter: FailureLimiter;
+  /** New orders per account. */
+  orderLimiter: TokenBucket;
+  /** Failed logins per account and per address, and logins to one account taken one at a time. */
+  logins: { perAccount: LoginBackoff; perAddress: LoginBackoff; queue: OneAtATime };
 }
 
 export interface OperationContext {

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_DEVICES, DEMO_ORDERS } from '../seed/seed';
 import { useServer } from '../test-support';
 
-const api = useServer();
+// These tests place far more orders from one account than the burst limit lets through; its own tests are in abuse-limits.test.ts.
+const api = useServer({ limits: { orderBurst: 1000 } });
 
 const ORDER_FIELDS = [
   'order_id', 'order_status', 'order_service_type', 'order_broken_detail', 'customer_name', 'order_maintenance_detail',

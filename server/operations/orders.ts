@@ -106,6 +106,7 @@ const newOrder: Operation = {
       if (!same) refuse('该请求编号已用于另一张订单，请重新下单');
       return ok({ data: { order_id: placed.order_id } });
     }
+    if (!ctx.services.orderLimiter.take(`account:${customer.user_id}`)) refuse('操作过于频繁，请稍后再试');
     const now = new Date();
     let orderId = newOrderId(now);
     while (ctx.services.orders.isIdTaken(orderId)) orderId = newOrderId(now);

@@ -1,3 +1,5 @@
+import { textProblem } from './text-rules';
+
 /** The reply envelope of every operation. */
 export interface Res {
   result: boolean;
@@ -43,11 +45,25 @@ export function parseJsonObject(raw: unknown): Body | undefined {
   }
 }
 
-/** A text field that must be present; empty texts are allowed here, callers decide about them. */
+/**
+ * A text field that must be present; empty texts are allowed here, callers decide about them.
+ * Over-long texts, broken Unicode and control characters other than line breaks are refused.
+ */
 export function textField(body: Body, name: string): string {
+  return checkedText(body, name, { lengthOnly: false });
+}
+
+/** The password of a login: checked for length only, so that any password stored before these rules still works. */
+export function passwordField(body: Body, name: string): string {
+  return checkedText(body, name, { lengthOnly: true });
+}
+
+function checkedText(body: Body, name: string, options: { lengthOnly: boolean }): string {
   const value = body[name];
   if (value === undefined || value === null) refuse(`请求缺少必要信息（${name}）`);
   if (typeof value !== 'string') refuse(`请求信息格式不正确（${name}）`);
+  const problem = textProblem(name, value, options);
+  if (problem) refuse(problem);
   return value;
 }
 

@@ -37,3 +37,39 @@ export class FailureLimiter {
     return times;
   }
 }
+
+/** Lets each key act `burst` times at once, then once every `everyMs`, e.g. new orders per account. */
+export class TokenBucket {
+  private readonly buckets = new Map<string, { tokens: number; at: number }>();
+  private lastSweep = 0;
+
+  constructor(
+    private readonly burst: number,
+    private readonly everyMs: number,
+  ) {}
+
+  /** Takes one turn for the key; false when it has none left now. */
+  take(key: string, now = Date.now()): boolean {
+    const tokens = this.tokens(key, now);
+    const allowed = tokens >= 1;
+    this.buckets.set(key, { tokens: allowed ? tokens - 1 : tokens, at: now });
+    this.sweep(now);
+    return allowed;
+  }
+
+  get size(): number {
+    return this.buckets.size;
+  }
+
+  private tokens(key: string, now: number): number {
+    const bucket = this.buckets.get(key);
+    return bucket ? Math.min(this.burst, bucket.tokens + (now - bucket.at) / this.everyMs) : this.burst;
+  }
+
+  /** Now and then forgets the keys whose bucket has filled up again: they are as good as new. */
+  private sweep(now: number): void {
+    if (now - this.lastSweep < this.burst * this.everyMs) return;
+    this.lastSweep = now;
+    for (const key of this.buckets.keys()) if (this.tokens(key, now) >= this.burst) this.buckets.delete(key);
+  }
+}

@@ -147,14 +147,14 @@ describe('fill-profile', () => {
       login = '13700009001';
       await fetch(`${api.url}/1.1/requestSmsCode`, { method: 'POST', body: JSON.stringify({ mobilePhoneNumber: login }) });
       const { code } = (await (await fetch(`${api.url}/__test/sms-code?phone=${login}`)).json()) as { code: string };
-      const form = { customer_tel: login, customer_name: '新华器械厂', customer_password: 'pw-1', password2: 'pw-1', code, customer_position: kind };
+      const form = { customer_tel: login, customer_name: '新华器械厂', customer_password: 'pw-1-factory', password2: 'pw-1-factory', code, customer_position: kind };
       expect(await api.call('registerInApp', form)).toEqual({ result: true });
     }
     const outcome = await staff('fill-profile', login, ...address, ' 钱工 ', '021-64000000');
     expect(outcome.ok, outcome.error).toBe(true);
     expect(outcome.message).toContain('重新登录');
 
-    const user = (await api.call('login', { user_account: login, user_password: kind === '工厂客户' ? 'pw-1' : 'zarv-clinic' })).data;
+    const user = (await api.call('login', { user_account: login, user_password: kind === '工厂客户' ? 'pw-1-factory' : 'zarv-clinic' })).data;
     expect(user.user_type).toBe(kind);
     const filled = await api.call('checkCustomerIsFilledInformation', { customer_id: user.user_id }, user);
     expect(filled.data).toEqual({ is_filled_data: true });
