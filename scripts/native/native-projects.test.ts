@@ -150,6 +150,14 @@ describe('the Android project', () => {
     expect(read('android/app/src/main/res/values/strings.xml')).toContain('<string name="app_name">Zarv医修</string>');
   });
 
+  it("starts with the status bar in the theme's title bar colour, before the app styles it", () => {
+    const primary = /--ion-color-primary:\s*(#[0-9a-f]{6});/i.exec(read('src/theme/variables.scss'))![1].toLowerCase();
+    const colours = xml('android/app/src/main/res/values/colors.xml');
+    expect(colours.querySelector('color[name="colorPrimaryDark"]')?.textContent?.toLowerCase()).toBe(primary);
+    const settings = JSON.parse(read('android/app/src/main/assets/capacitor.config.json'));
+    expect(settings.plugins.StatusBar.backgroundColor.toLowerCase()).toBe(primary);
+  });
+
   it('has adaptive launcher icons', () => {
     const icon = xml('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
     expect(icon.querySelector('adaptive-icon > background inset')?.getAttribute('android:drawable')).toBe('@mipmap/ic_launcher_background');
