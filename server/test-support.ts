@@ -2,8 +2,10 @@ import { afterAll, beforeAll } from 'vitest';
 import { ENDPOINT } from './http/endpoint';
 import { DEMO_ACCOUNTS } from './seed/seed';
 import { startServer, type RunningServer, type StartOptions } from './http/start';
+import { TEST_SECRET_HEADER } from './http/test-routes';
 
 export const TEST_SECRET = 'test-secret-for-server-tests';
+export const TEST_ROUTE_SECRET = 'test-route-secret-for-server-tests';
 
 export type Reply = { result: boolean; errorInfo?: string; data?: any; list?: any[] };
 
@@ -14,13 +16,15 @@ export interface TestServer {
   post(body: string, headers?: Record<string, string>): Promise<{ status: number; reply: Reply }>;
   call(method: string, fields?: Record<string, unknown>, user?: unknown): Promise<Reply>;
   login(role: keyof typeof DEMO_ACCOUNTS): Promise<Record<string, unknown>>;
+  /** Calls a /__test/ route with the test secret. */
+  testRoute(path: string, init?: RequestInit): Promise<Response>;
 }
 
 /** One server with a fresh temporary database for the test file that calls this. */
 export function useServer(options: StartOptions = {}): TestServer {
   let running: RunningServer | undefined;
   beforeAll(async () => {
-    running = await startServer({ port: 0, quiet: true, testMode: true, secret: TEST_SECRET, ...options });
+    running = await startServer({ port: 0, quiet: true, testMode: true, secret: TEST_SECRET, testSecret: TEST_ROUTE_SECRET, ...options });
   });
   afterAll(async () => running?.close());
 
@@ -44,6 +48,9 @@ export function useServer(options: StartOptions = {}): TestServer {
       const reply = await api.call('login', { user_account: account.account, user_password: account.password });
       if (!reply.result) throw new Error(`login of ${role} failed: ${reply.errorInfo}`);
       return reply.data as Record<string, unknown>;
+    },
+    testRoute(path, init = {}) {
+      return fetch(`${running!.url}${path}`, { ...init, headers: { ...init.headers, [TEST_SECRET_HEADER]: TEST_ROUTE_SECRET } });
     },
   };
   return api;

@@ -4,6 +4,7 @@ import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
 import { scanAccessibility } from './accessibility';
 import { startServer } from '../../server/http/start';
 import { CHROMIUM_HINT, findChromium } from '../../scripts/find-chromium.mjs';
+import { useTestSecret } from './server-api';
 
 /** A phone the size of a common budget Android handset. */
 export const PHONE = { width: 360, height: 780 } as const;
@@ -56,6 +57,7 @@ export async function launchChromium(): Promise<Browser> {
 /** Starts a reference server in test mode on a fresh database and a headless Chromium. */
 export async function startHarness(): Promise<Harness> {
   const server = await startServer({ port: 0, testMode: true, staticDir: APP_DIR, quiet: true });
+  useTestSecret(server.testSecret!);
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
   return {

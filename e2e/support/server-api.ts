@@ -2,6 +2,20 @@
 
 export type FaultMode = 'http500' | 'drop' | 'html' | 'empty' | 'null' | 'noErrorInfo' | 'delay' | 'dropReply';
 
+let testSecret = '';
+
+/** The test routes answer only callers that give the server's test secret; the harness sets it once its server runs. */
+export function useTestSecret(secret: string): void {
+  testSecret = secret;
+}
+
+/** Calls one of the server's /__test/ routes. */
+function testRoute(baseUrl: string, path: string, init: { method: string; body?: object } = { method: 'GET' }): Promise<Response> {
+  const headers: Record<string, string> = { 'X-Zarv-Test-Secret': testSecret };
+  if (init.body) headers['Content-Type'] = 'application/json';
+  return fetch(`${baseUrl}/__test/${path}`, { method: init.method, headers, body: init.body && JSON.stringify(init.body) });
+}
+
 async function json(response: Response): Promise<any> {
   if (!response.ok) throw new Error(`${response.url}: HTTP ${response.status} ${await response.text()}`);
   return response.json();
@@ -22,26 +36,26 @@ export async function loginRecord(baseUrl: string, account: string, password: st
 
 /** Makes the next `count` replies of `method` fail in the given way (-1: until cleared). */
 export async function injectFault(baseUrl: string, method: string, mode: FaultMode, count = 1, delayMs?: number): Promise<void> {
-  await json(await fetch(`${baseUrl}/__test/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ method, mode, count, delayMs }) }));
+  await json(await testRoute(baseUrl, 'fault', { method: 'POST', body: { method, mode, count, delayMs } }));
 }
 
 export async function clearFaults(baseUrl: string): Promise<void> {
-  await json(await fetch(`${baseUrl}/__test/fault`, { method: 'DELETE' }));
+  await json(await testRoute(baseUrl, 'fault', { method: 'DELETE' }));
 }
 
 /** The last SMS code the stand-in issued for a number. */
 export async function lastSmsCode(baseUrl: string, phone: string): Promise<string> {
-  return (await json(await fetch(`${baseUrl}/__test/sms-code?phone=${encodeURIComponent(phone)}`))).code;
+  return (await json(await testRoute(baseUrl, `sms-code?phone=${encodeURIComponent(phone)}`))).code;
 }
 
 /** Runs one staff-tool command, e.g. ['confirm', orderId]. */
 export async function staff(baseUrl: string, ...args: string[]): Promise<any> {
-  return json(await fetch(`${baseUrl}/__test/staff`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ args }) }));
+  return json(await testRoute(baseUrl, 'staff', { method: 'POST', body: { args } }));
 }
 
 /** Replaces the news with `count` generated articles. */
 export async function seedNews(baseUrl: string, count: number): Promise<void> {
-  await json(await fetch(`${baseUrl}/__test/news`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count }) }));
+  await json(await testRoute(baseUrl, 'news', { method: 'POST', body: { count } }));
 }
 
 /** A new customer with one device and `count` orders of it; the order numbers newest first, as its lists show them. */

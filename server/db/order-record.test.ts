@@ -26,7 +26,7 @@ describe('the order record of queryOrder', () => {
       expect(runStaffCommand({ users: createUsersRepo(db), orders: createOrdersRepo(db) }, ['confirm', id]).ok).toBe(true);
       db.close();
     } else {
-      await fetch(`${api.url}/__test/staff`, { method: 'POST', body: JSON.stringify({ args: ['confirm', id] }) });
+      await api.testRoute('/__test/staff', { method: 'POST', body: JSON.stringify({ args: ['confirm', id] }) });
     }
     expect((await api.call('queryOrder', { order_id: id }, user)).data).toMatchObject({ order_status: '待派工', order_service_name: '王芳' });
     expect(await api.call('revokeOrder', { order_id: id }, user)).toEqual({ result: false, errorInfo: '订单已由客服确认，不能撤销' });

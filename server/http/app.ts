@@ -1,5 +1,5 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { LIMITS, resolveSecret, type Limits } from '../config';
+import { LIMITS, resolveSecret, type Limits, type TrustProxy } from '../config';
 import type { Services } from '../operations/context';
 import { capConnectionsPerAddress } from './connections';
 import { registerCors } from './cors';
@@ -7,6 +7,7 @@ import { openDatabase, type Db } from '../db/connection';
 import { BAD_REQUEST_TEXT, ENDPOINT, registerEndpoint, SERVER_ERROR_TEXT } from './endpoint';
 import { FaultBoard } from './faults';
 import { registerNewsPages } from './news-pages';
+import { listeningUrl } from './public-url';
 import { requestLogOptions } from './request-log';
 import { LoginBackoff, OneAtATime } from '../operations/login-throttle';
 import { FailureLimiter, TokenBucket } from '../operations/rate-limit';
@@ -21,7 +22,13 @@ export interface AppOptions {
   dataDir: string;
   secret?: string;
   testMode?: boolean;
+  /** Secret the test routes ask for; generated into the data folder when not given. */
+  testSecret?: string;
   staticDir?: string;
+  /** Proxies whose forwarded client address and scheme are believed; none by default. */
+  trustProxy?: TrustProxy;
+  /** Address the server is reached at from outside; the listening address when not given. */
+  publicUrl?: string;
   /** Where SMS codes and errors are printed; silent when quiet. */
   print?: (line: string) => void;
   /** Where the one-line-per-request log goes (JSON lines); no request log when absent. */
@@ -35,6 +42,10 @@ export interface BuiltApp {
   db: Db;
   /** Whether this start filled an empty database with the demo data. */
   seeded: boolean;
+  /** The secret the test routes ask for; undefined outside test mode. */
+  testSecret: string | undefined;
+  /** The address the server hands out for itself (article pages); known once it listens. */
+  publicUrl: () => string;
 }
 
 /** Builds the whole server on a data folder; the caller decides whether and where it listens. */
@@ -49,9 +60,11 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     lookupLimiter: new FailureLimiter(limits.lookupFailures, limits.lookupWindowMs),
     orderLimiter: new TokenBucket(limits.orderBurst, limits.orderEveryMs),
     logins: { perAccount: new LoginBackoff(limits.loginPerAccount), perAddress: new LoginBackoff(limits.loginPerAddress), queue: new OneAtATime() },
+    publicUrl: () => options.publicUrl ?? listeningUrl(app.server.address()),
   };
   const seeded = await seedIfEmpty(services);
 
+  const trustProxy = options.trustProxy ?? false;
   const app = Fastify({
     bodyLimit: limits.bodyBytes,
     // Slow and stuck clients are let go, so they cannot hold sockets that real clients need.
@@ -61,6 +74,8 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: limits.timeoutCheckMs },
     ...requestLogOptions(options.requestLog),
     forceCloseConnections: true,
+    // A hop count trusts that many proxies nearest to the server.
+    trustProxy: typeof trustProxy === 'number' ? (_address: string, hop: number) => hop < trustProxy : trustProxy,
   });
   capConnectionsPerAddress(app.server, limits.connectionsPerAddress);
   app.addHook('onClose', async () => db.close());
@@ -81,10 +96,11 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
 
   await registerCors(app);
   const faults = options.testMode ? new FaultBoard() : undefined;
+  const testSecret = options.testMode ? resolveSecret(options.dataDir, options.testSecret, 'test-secret') : undefined;
   registerEndpoint(app, services, faults);
   registerSmsRoutes(app, services.sms, print);
   registerNewsPages(app, services.news);
-  if (faults) registerTestRoutes(app, services, faults);
+  if (faults && testSecret) registerTestRoutes(app, services, faults, testSecret);
   await registerStaticFiles(app, options.staticDir);
-  return { app, db, seeded };
+  return { app, db, seeded, testSecret, publicUrl: services.publicUrl };
 }

@@ -12,7 +12,7 @@ const post = async (path: string, body: unknown) => {
   });
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 };
-const lastCode = async (phone: string) => (await fetch(`${api.url}/__test/sms-code?phone=${phone}`)).json() as Promise<{ code: string }>;
+const lastCode = async (phone: string) => (await api.testRoute(`/__test/sms-code?phone=${phone}`)).json() as Promise<{ code: string }>;
 
 describe('SMS stand-in over HTTP', () => {
   it('issues a code, verifies it without using it up, and refuses a second request within 60 s', async () => {
@@ -36,7 +36,7 @@ describe('SMS stand-in over HTTP', () => {
   });
 
   it('reports 404 for a number without a code', async () => {
-    expect((await fetch(`${api.url}/__test/sms-code?phone=13600000008`)).status).toBe(404);
+    expect((await api.testRoute('/__test/sms-code?phone=13600000008')).status).toBe(404);
   });
 });
 

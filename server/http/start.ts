@@ -1,6 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { TrustProxy } from '../config';
 import { buildApp, type AppOptions } from './app';
 
 export interface StartOptions {
@@ -9,8 +10,12 @@ export interface StartOptions {
   /** Defaults to a fresh temporary folder, so every start has its own database. */
   dataDir?: string;
   testMode?: boolean;
+  /** Secret of the test routes; generated into the data folder when not given. */
+  testSecret?: string;
   staticDir?: string;
   secret?: string;
+  trustProxy?: TrustProxy;
+  publicUrl?: string;
   quiet?: boolean;
   /** Destination of the request log, e.g. process.stdout; none unless given. */
   requestLog?: { write(line: string): void };
@@ -24,17 +29,24 @@ export interface RunningServer {
   url: string;
   dataDir: string;
   seeded: boolean;
+  /** What the test routes ask for in the X-Zarv-Test-Secret header; undefined outside test mode. */
+  testSecret: string | undefined;
+  /** The address the server hands out for itself: ZARV_PUBLIC_URL, or where it listens. */
+  publicUrl: string;
   close(): Promise<void>;
 }
 
 /** Builds the server and listens; used by main.ts and by tests in process. */
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'zarv-server-'));
-  const { app, seeded } = await buildApp({
+  const { app, seeded, testSecret, publicUrl } = await buildApp({
     dataDir,
     secret: opts.secret,
     testMode: opts.testMode,
+    testSecret: opts.testSecret,
     staticDir: opts.staticDir,
+    trustProxy: opts.trustProxy,
+    publicUrl: opts.publicUrl,
     requestLog: opts.requestLog,
     limits: opts.limits,
     print: opts.quiet ? undefined : (line) => console.log(line),
@@ -47,6 +59,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     url: `http://${host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`,
     dataDir,
     seeded,
+    testSecret,
+    publicUrl: publicUrl(),
     close: () => app.close(),
   };
 }

@@ -1,13 +1,16 @@
-import { networkInterfaces } from 'node:os';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { networkInterfaces, tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ORDERS } from '../seed/seed';
 import { useServer, type Reply } from '../test-support';
+import { startServer } from './start';
 
 const api = useServer();
 const closed = useServer({ testMode: false });
 
 const arm = (fault: Record<string, unknown>) =>
-  fetch(`${api.url}/__test/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
+  api.testRoute('/__test/fault', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
 const rawCall = (body: Record<string, unknown>) =>
   fetch(`${api.url}/Zarv-Api/index.php`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 const replyOf = async (body: Record<string, unknown>) => (await (await rawCall(body)).json()) as Reply;
@@ -49,7 +52,7 @@ describe('fault injection', () => {
     expect(await (await rawCall(news)).text()).toBe('null');
     expect((await replyOf(news)).result).toBe(true);
     for (let attempt = 0; attempt < 3; attempt++) expect(await (await rawCall(order)).text()).toBe('null');
-    expect((await fetch(`${api.url}/__test/fault`, { method: 'DELETE' })).status).toBe(200);
+    expect((await api.testRoute('/__test/fault', { method: 'DELETE' })).status).toBe(200);
     expect((await replyOf(order)).result).toBe(true);
   });
 
@@ -73,14 +76,14 @@ describe('fault injection', () => {
 
 describe('news and staff routes', () => {
   it('replaces the news with generated articles whose pictures differ by query string', async () => {
-    expect((await fetch(`${api.url}/__test/news`, { method: 'POST', body: JSON.stringify({ count: 13 }) })).status).toBe(200);
+    expect((await api.testRoute('/__test/news', { method: 'POST', body: JSON.stringify({ count: 13 }) })).status).toBe(200);
     const { list } = await replyOf(news);
     expect(list).toHaveLength(13);
     const pictures = list!.map((item: { img_url: string }) => item.img_url);
     expect(new Set(pictures).size).toBe(13);
     expect(pictures).toContain('uploads/news/1.jpg?n=1');
     expect(pictures).toContain('uploads/news/1.jpg?n=7');
-    expect((await fetch(`${api.url}/__test/news`, { method: 'POST', body: JSON.stringify({ count: 0 }) })).status).toBe(200);
+    expect((await api.testRoute('/__test/news', { method: 'POST', body: JSON.stringify({ count: 0 }) })).status).toBe(200);
     expect((await replyOf(news)).list).toEqual([]);
   });
 
@@ -100,7 +103,7 @@ describe('news and staff routes', () => {
 
   it('runs staff commands and reports refusals', async () => {
     const run = async (args: unknown) => {
-      const response = await fetch(`${api.url}/__test/staff`, { method: 'POST', body: JSON.stringify({ args }) });
+      const response = await api.testRoute('/__test/staff', { method: 'POST', body: JSON.stringify({ args }) });
       return { status: response.status, body: await response.json() };
     };
     expect(await run(['confirm', DEMO_ORDERS.placed])).toMatchObject({ status: 200, body: { ok: true, data: { order_status: '待派工' } } });
@@ -123,6 +126,41 @@ describe('outside test mode', () => {
   });
 });
 
+describe('without the test secret', () => {
+  const routes = [
+    ['GET', '/__test/sms-code?phone=13800000001'],
+    ['POST', '/__test/fault'],
+    ['DELETE', '/__test/fault'],
+    ['POST', '/__test/news'],
+    ['POST', '/__test/staff'],
+  ];
+
+  // Behind a proxy on the same machine every client comes from loopback: the secret is what tells the tests apart.
+  it.each(routes.flatMap(([method, path]) => [
+    [method, path, 'no secret', {}],
+    [method, path, 'a wrong secret', { 'x-zarv-test-secret': 'guess' }],
+  ]))('%s %s with %s is 404 from loopback', async (method, path, _case, headers) => {
+    const response = await fetch(`${api.url}${path}`, { method, headers, body: method === 'POST' ? '{"count":1,"args":["list"]}' : undefined });
+    expect(response.status).toBe(404);
+  });
+
+  it('is generated into the data folder when not given, and kept there for the next start', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'zarv-test-secret-'));
+    const first = await startServer({ port: 0, quiet: true, testMode: true, dataDir });
+    await first.close();
+    const second = await startServer({ port: 0, quiet: true, testMode: true, dataDir });
+    try {
+      expect(first.testSecret).toMatch(/^[0-9a-f]{64}$/);
+      expect(readFileSync(join(dataDir, 'test-secret'), 'utf8')).toBe(first.testSecret);
+      expect(second.testSecret).toBe(first.testSecret);
+      const response = await fetch(`${second.url}/__test/fault`, { method: 'DELETE', headers: { 'x-zarv-test-secret': second.testSecret! } });
+      expect(response.status).toBe(200);
+    } finally {
+      await second.close();
+    }
+  });
+});
+
 describe('from a non-loopback address', () => {
   const external = Object.values(networkInterfaces()).flat().find((entry) => entry && !entry.internal && entry.family === 'IPv4');
   const open = useServer({ host: '0.0.0.0' });
@@ -131,6 +169,6 @@ describe('from a non-loopback address', () => {
     const port = new URL(open.url).port;
     expect((await fetch(`http://${external!.address}:${port}/__test/sms-code?phone=13800000001`)).status).toBe(404);
     expect((await fetch(`http://${external!.address}:${port}/__test/fault`, { method: 'DELETE' })).status).toBe(404);
-    expect((await fetch(`${open.url}/__test/fault`, { method: 'DELETE' })).status).toBe(200);
+    expect((await open.testRoute('/__test/fault', { method: 'DELETE' })).status).toBe(200);
   });
 });

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { randomUUID } from 'node:crypto';
+import { randomUUID, timingSafeEqual } from 'node:crypto';
 import { formatTime } from '../clock';
 import type { NewArticle } from '../db/news-repo';
 import type { NewOrder } from '../db/orders-repo';
@@ -17,9 +17,18 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const MAX_TEST_NEWS = 1000;
 const MAX_TEST_ORDERS = 6000;
 const TEST_CUSTOMER_PASSWORD = 'zarv-orders';
+/** The header that carries the test secret. */
+export const TEST_SECRET_HEADER = 'x-zarv-test-secret';
 
 function isLoopback(request: FastifyRequest): boolean {
   return LOOPBACK.has(request.socket.remoteAddress ?? '');
+}
+
+/** Behind a proxy on the same machine every client comes from loopback, so the caller must also know the secret. */
+function knowsSecret(request: FastifyRequest, secret: string): boolean {
+  const given = Buffer.from(String(request.headers[TEST_SECRET_HEADER] ?? ''));
+  const expected = Buffer.from(secret);
+  return given.length === expected.length && timingSafeEqual(given, expected);
 }
 
 /** Generated articles whose pictures carry distinct query strings, so a test can count picture loads. */
@@ -65,11 +74,11 @@ async function customerWithOrders(services: Services, count: number) {
   return { account, password: TEST_CUSTOMER_PASSWORD, deviceId, orderIds: orders.map((order) => order.order_id).reverse() };
 }
 
-/** Routes for browser tests; registered only in test mode and answered only to loopback clients. */
-export function registerTestRoutes(app: FastifyInstance, services: Services, faults: FaultBoard): void {
+/** Routes for browser tests; registered only in test mode and answered only to loopback clients that give the secret. */
+export function registerTestRoutes(app: FastifyInstance, services: Services, faults: FaultBoard, secret: string): void {
   app.register(async (scope) => {
     scope.addHook('onRequest', async (request, reply) => {
-      if (!isLoopback(request)) return reply.code(404).send({ error: 'Not Found' });
+      if (!isLoopback(request) || !knowsSecret(request, secret)) return reply.code(404).send({ error: 'Not Found' });
     });
 
     scope.get<{ Querystring: { phone?: string } }>('/__test/sms-code', async (request, reply) => {

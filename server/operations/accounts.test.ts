@@ -14,7 +14,7 @@ async function requestCode(phone: string): Promise<string> {
     body: JSON.stringify({ mobilePhoneNumber: phone, name: 'Zarv医疗', op: '注册用户', ttl: 10 }),
   });
   expect(response.status).toBe(200);
-  return ((await (await fetch(`${api.url}/__test/sms-code?phone=${phone}`)).json()) as { code: string }).code;
+  return ((await (await api.testRoute(`/__test/sms-code?phone=${phone}`)).json()) as { code: string }).code;
 }
 
 describe('login', () => {

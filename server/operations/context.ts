@@ -15,14 +15,15 @@ export interface Services extends Repos {
   orderLimiter: TokenBucket;
   /** Failed logins per account and per address, and logins to one account taken one at a time. */
   logins: { perAccount: LoginBackoff; perAddress: LoginBackoff; queue: OneAtATime };
+  /** The address the server is reached at from outside, for the addresses it hands out (no trailing slash). */
+  publicUrl: () => string;
 }
 
 export interface OperationContext {
   body: Body;
   services: Services;
+  /** The client's address: the socket's, or a trusted proxy's forwarded one. */
   clientAddress: string;
-  /** "http://host:port" of the request, for addresses the app opens. */
-  origin: string;
   /** The logged-in customer named by the session token; refuses otherwise. */
   customer(): UserRow;
   /** The user of a genuine session token, customer or staff, without refusing. */
@@ -33,11 +34,9 @@ export interface Operation {
   run(ctx: OperationContext): Res | Promise<Res>;
 }
 
-/** What a context needs of the HTTP request; the origin is only worked out when an operation asks. */
+/** What a context needs of the HTTP request. */
 export interface RequestInfo {
   readonly ip: string;
-  readonly protocol: string;
-  readonly host: string;
 }
 
 /** One per request, as a class so that a request allocates no closures. */
@@ -50,10 +49,6 @@ class RequestContext implements OperationContext {
 
   get clientAddress(): string {
     return this.request.ip;
-  }
-
-  get origin(): string {
-    return `${this.request.protocol}://${this.request.host}`;
   }
 
   customer(): UserRow {

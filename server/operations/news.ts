@@ -1,13 +1,15 @@
 import type { Operation } from './context';
 import { ok } from './protocol';
 
-function articleAddress(origin: string, newsId: number): string {
-  return `${origin}/Zarv-Api/news/${newsId}.html`;
+/** Built from the configured public address, never from the request's Host header, which any client can set. */
+function articleAddress(publicUrl: string, newsId: number): string {
+  return `${publicUrl}/Zarv-Api/news/${newsId}.html`;
 }
 
 export const newsOperations: Record<string, Operation> = {
   listNewsHistory: {
     run(ctx) {
+      const publicUrl = ctx.services.publicUrl();
       return ok({
         list: ctx.services.news.list().map((row) => ({
           news_id: row.news_id,
@@ -15,7 +17,7 @@ export const newsOperations: Record<string, Operation> = {
           uploaded_time: row.uploaded_time,
           img_url: row.img_url,
           content: row.content,
-          url: articleAddress(ctx.origin, row.news_id),
+          url: articleAddress(publicUrl, row.news_id),
         })),
       });
     },

@@ -203,7 +203,7 @@ describe('newOrder with a request_id', () => {
     const user = await api.login('hospital');
     const before = await going(user);
     const requestId = randomUUID();
-    await fetch(`${api.url}/__test/fault`, { method: 'POST', body: JSON.stringify({ method: 'newOrder', mode: 'dropReply' }) });
+    await api.testRoute('/__test/fault', { method: 'POST', body: JSON.stringify({ method: 'newOrder', mode: 'dropReply' }) });
     await expect(api.call('newOrder', form(requestId), user)).rejects.toThrow();
     expect(await going(user)).toBe(before + 1);
     const again = await api.call('newOrder', form(requestId), user);

@@ -6,7 +6,7 @@ import { useServer } from '../test-support';
 const api = useServer();
 
 const staff = async (...args: string[]) => {
-  const response = await fetch(`${api.url}/__test/staff`, { method: 'POST', body: JSON.stringify({ args }) });
+  const response = await api.testRoute('/__test/staff', { method: 'POST', body: JSON.stringify({ args }) });
   return (await response.json()) as { ok: boolean; message?: string; error?: string; data?: any };
 };
 
@@ -146,7 +146,7 @@ describe('fill-profile', () => {
     if (kind === '工厂客户') {
       login = '13700009001';
       await fetch(`${api.url}/1.1/requestSmsCode`, { method: 'POST', body: JSON.stringify({ mobilePhoneNumber: login }) });
-      const { code } = (await (await fetch(`${api.url}/__test/sms-code?phone=${login}`)).json()) as { code: string };
+      const { code } = (await (await api.testRoute(`/__test/sms-code?phone=${login}`)).json()) as { code: string };
       const form = { customer_tel: login, customer_name: '新华器械厂', customer_password: 'pw-1-factory', password2: 'pw-1-factory', code, customer_position: kind };
       expect(await api.call('registerInApp', form)).toEqual({ result: true });
     }
