@@ -60,5 +60,5 @@ export async function seedNews(baseUrl: string, count: number): Promise<void> {
 
 /** A new customer with one device and `count` orders of it; the order numbers newest first, as its lists show them. */
 export async function seedOrders(baseUrl: string, count: number): Promise<{ account: string; password: string; deviceId: string; orderIds: string[] }> {
-  return json(await fetch(`${baseUrl}/__test/orders`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count }) }));
+  return json(await testRoute(baseUrl, 'orders', { method: 'POST', body: { count } }));
 }

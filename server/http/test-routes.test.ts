@@ -88,7 +88,7 @@ describe('news and staff routes', () => {
   });
 
   it('makes a customer with the given number of orders, listed newest first, each of which opens', async () => {
-    const response = await fetch(`${api.url}/__test/orders`, { method: 'POST', body: JSON.stringify({ count: 30 }) });
+    const response = await api.testRoute('/__test/orders', { method: 'POST', body: JSON.stringify({ count: 30 }) });
     const seeded = (await response.json()) as { account: string; password: string; orderIds: string[] };
     const login = await replyOf({ method: 'login', user_account: seeded.account, user_password: seeded.password });
     const { list } = await replyOf({ method: 'listGoingOrder', user: login.data });
@@ -97,7 +97,7 @@ describe('news and staff routes', () => {
     const last = await replyOf({ method: 'queryOrder', order_id: seeded.orderIds.at(-1), user: login.data });
     expect(last.data).toMatchObject({ order_id: seeded.orderIds.at(-1), order_broken_detail: '测试订单 1' });
     for (const count of [-1, 6001, 2.5, '10']) {
-      expect((await fetch(`${api.url}/__test/orders`, { method: 'POST', body: JSON.stringify({ count }) })).status).toBe(400);
+      expect((await api.testRoute('/__test/orders', { method: 'POST', body: JSON.stringify({ count }) })).status).toBe(400);
     }
   });
 
@@ -133,6 +133,7 @@ describe('without the test secret', () => {
     ['DELETE', '/__test/fault'],
     ['POST', '/__test/news'],
     ['POST', '/__test/staff'],
+    ['POST', '/__test/orders'],
   ];
 
   // Behind a proxy on the same machine every client comes from loopback: the secret is what tells the tests apart.
