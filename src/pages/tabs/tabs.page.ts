@@ -3,9 +3,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { TabKey, TABS } from '../../app/tabs';
+import { RouterTabs } from './router-tabs';
 
 /** The frame of four tabs, each with its own stack of screens. */
 @Component({
@@ -13,7 +13,7 @@ import { TabKey, TABS } from '../../app/tabs';
   templateUrl: 'tabs.page.html',
   styleUrl: 'tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [RouterTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
 })
 export class TabsPage {
   /** Home, scan tab, user centre and news, by the order in which the tabs were defined; the bar shows tab1, tab4, tab2, tab3. */
