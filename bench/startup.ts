@@ -23,17 +23,21 @@ interface Target {
   readonly dir: string;
   /** The element that counts as the home screen's main content. */
   readonly mainContent: string;
+  /** The same content once the page's own code draws it (the app first shows it as plain HTML). */
+  readonly ownContent: string;
   readonly build?: readonly string[];
 }
 
 const TARGETS: readonly Target[] = [
-  { name: 'app', dir: 'dist/local/browser', mainContent: '.order-tiles', build: ['ng', 'build', '--configuration', 'local'] },
-  { name: 'bare app', dir: 'dist/bench-bare-app/browser', mainContent: 'bare-tab ion-title', build: ['ng', 'build', 'bench-bare-app'] },
-  { name: 'static page', dir: 'bench/startup/static-page', mainContent: '.title' },
+  { name: 'app', dir: 'dist/local/browser', mainContent: '.order-tiles', ownContent: 'app-home .order-tiles', build: ['ng', 'build', '--configuration', 'local'] },
+  { name: 'bare app', dir: 'dist/bench-bare-app/browser', mainContent: 'bare-tab ion-title', ownContent: 'bare-tab ion-title', build: ['ng', 'build', 'bench-bare-app'] },
+  { name: 'static page', dir: 'bench/startup/static-page', mainContent: '.title', ownContent: '.title' },
 ];
 
 interface Run {
   visibleMs: number;
+  /** When the page's own code shows it, so a tap is answered at once. */
+  ownMs: number;
   fcpMs: number;
   jsFiles: number;
   /** Bytes as they travelled (compressed when the server compressed them). */
@@ -47,6 +51,7 @@ type Visit = 'cold' | 'warm';
 declare global {
   interface Window {
     benchVisibleAt?: number;
+    benchOwnAt?: number;
   }
 }
 
@@ -54,26 +59,27 @@ declare global {
  * Notes the first animation frame in which the main content is visible (not hidden, not transparent).
  * Given as text: tsx would wrap a function's inner names in a helper the page does not have.
  */
-function watchMainContent(selector: string): string {
+function watchMainContent(selector: string, own: string): string {
   return `(() => {
+    const shown = (selector) => {
+      const element = document.querySelector(selector);
+      return !!element && element.getBoundingClientRect().height > 0 && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    };
     const check = () => {
-      const element = document.querySelector(${JSON.stringify(selector)});
-      if (element && element.getBoundingClientRect().height > 0 && element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
-        window.benchVisibleAt = performance.now();
-      } else {
-        requestAnimationFrame(check);
-      }
+      if (window.benchVisibleAt === undefined && shown(${JSON.stringify(selector)})) window.benchVisibleAt = performance.now();
+      if (shown(${JSON.stringify(own)})) window.benchOwnAt = performance.now();
+      else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   })();`;
 }
 
 async function measure(page: Page, url: string, target: Target): Promise<Run> {
-  await page.addInitScript(watchMainContent(target.mainContent));
+  await page.addInitScript(watchMainContent(target.mainContent, target.ownContent));
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url);
-  await page.waitForFunction(() => window.benchVisibleAt !== undefined, undefined, { timeout: VISIBLE_TIMEOUT_MS, polling: 100 });
+  await page.waitForFunction(() => window.benchOwnAt !== undefined, undefined, { timeout: VISIBLE_TIMEOUT_MS, polling: 100 });
   const timings = await page.evaluate(() => {
     const visibleAt = window.benchVisibleAt ?? 0;
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
@@ -82,6 +88,7 @@ async function measure(page: Page, url: string, target: Target): Promise<Run> {
     );
     return {
       visibleMs: visibleAt,
+      ownMs: window.benchOwnAt ?? 0,
       fcpMs: fcp,
       jsFiles: scripts.length,
       jsTransferred: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
@@ -138,13 +145,14 @@ const times = (value: number) => value.toFixed(2);
 
 function printTable(visit: Visit, runs: Map<string, Run[]>): void {
   console.log(`\n${visit} start, median (min-max) of ${ROUNDS} runs`);
-  const header = ['', 'main content ms', 'FCP ms', 'JS files', 'JS sent KB', 'JS raw KB', 'JS heap MB'];
+  const header = ['', 'main content ms', 'own code ms', 'FCP ms', 'JS files', 'JS sent KB', 'JS raw KB', 'JS heap MB'];
   const rows = TARGETS.map((target) => {
     const of = runs.get(`${target.name}/${visit}`) ?? [];
     const pick = (key: keyof Run) => of.map((entry) => entry[key]);
     return [
       target.name,
       spread(pick('visibleMs'), ms),
+      spread(pick('ownMs'), ms),
       spread(pick('fcpMs'), ms),
       spread(pick('jsFiles'), ms),
       spread(pick('jsTransferred'), kb),
