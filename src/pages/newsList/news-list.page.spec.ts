@@ -72,13 +72,13 @@ describe('NewsListPage', () => {
     expect(titles).toEqual(many.slice(0, titles.length).map((article) => article.title));
   });
 
-  it('lets pictures away from the screen wait until they are scrolled near', async () => {
+  it('loads the first picture at once and first of all, and lets the others wait until they are scrolled near', async () => {
     const { data, render, element } = await setup();
     data.succeed('listNewsHistory', { result: true, list: ARTICLES });
     await render();
-    for (const img of element.querySelectorAll('.news-card img')) {
-      expect([img.getAttribute('loading'), img.getAttribute('decoding')]).toEqual(['lazy', 'async']);
-    }
+    const pictures = [...element.querySelectorAll('.news-card img')].map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority'), img.getAttribute('decoding')]);
+    expect(pictures).toEqual([['eager', 'high', 'async'], ...pictures.slice(1).map(() => ['lazy', null, 'async'])]);
+    expect(pictures.length).toBeGreaterThan(1);
   });
 
   it.each([
