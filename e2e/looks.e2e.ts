@@ -61,11 +61,14 @@ describe('the app on other screens, with larger text and in dark mode', () => {
       expect(await cutTexts(segmentLabels, 'ion-segment-button')).toEqual([]);
     });
 
-    it('shows the order list, for people to look at', async () => {
+    it('shows the order list cards whole, each text on up to two lines', async () => {
       const page = await loggedIn(LOOK['text-200']);
       await openListFromHome(page, '进行中的订单列表');
       await listCards(page).first().waitFor();
       await screenshot(page, 'look-text-200-order-list');
+      const texts = listCards(page).locator(':is(.device-name, .status, .line)');
+      expect(await texts.count()).toBeGreaterThan(0);
+      expect(await cutTexts(texts, '.order-card')).toEqual([]);
     });
 
     it('keeps the form labels whole and clear of the values under them', async () => {

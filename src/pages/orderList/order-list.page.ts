@@ -21,7 +21,7 @@ import { OrderSummary } from '../../records/order-record';
 import { ChangeMarkService } from '../../services/change-mark.service';
 import { DataService } from '../../services/data.service';
 import { NotificationService } from '../../services/notification.service';
-import { remToPx } from '../directive/windowedList/row-height';
+import { largeText, remToPx } from '../directive/windowedList/row-height';
 import { HighlightedText } from './highlighted-text';
 import { searchOrders } from './order-search';
 
@@ -36,6 +36,8 @@ export type ListType = keyof typeof titles;
 
 /** Height of one card with the gap below it; the card's parts are sized to fit it (order-list.page.scss). */
 const ORDER_ROW_REM = 9.5;
+/** The same with large text, where every text may take two lines and the status its own line. */
+const ORDER_ROW_WRAPPED_REM = 16.5;
 
 const isListType = (value: unknown): value is ListType => typeof value === 'string' && Object.hasOwn(titles, value);
 
@@ -85,7 +87,8 @@ export class OrderListPage implements OnInit {
   protected readonly text = displayText;
   protected readonly tabRoot = '/' + tabOf(this.router.url);
   /** Only the cards near the screen exist, so a list of thousands opens and scrolls like a short one. */
-  protected readonly rowHeight = remToPx(ORDER_ROW_REM);
+  protected readonly wrapLines = largeText();
+  protected readonly rowHeight = remToPx(this.wrapLines ? ORDER_ROW_WRAPPED_REM : ORDER_ROW_REM);
   protected readonly listWindow = listWindow;
   private readonly destroyRef = inject(DestroyRef);
 

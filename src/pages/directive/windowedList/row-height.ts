@@ -3,6 +3,15 @@
  * they grow with the text size; this turns rem into pixels at the root font size now in force.
  */
 export function remToPx(rem: number): number {
+  return rem * rootFontSize();
+}
+
+/** Whether the text is set at least half again as large as the default, where one-line rows would cut most texts. */
+export function largeText(): boolean {
+  return rootFontSize() >= 24;
+}
+
+function rootFontSize(): number {
   const rootSize = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return rem * (Number.isFinite(rootSize) && rootSize > 0 ? rootSize : 16);
+  return Number.isFinite(rootSize) && rootSize > 0 ? rootSize : 16;
 }
