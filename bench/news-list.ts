@@ -1,11 +1,10 @@
 // The news tab with 20 and with 1,000 articles, opened and scrolled at phone size with the CPU
 // slowed down four times (bench/list-screen.ts). Needs the app built for tests: `npm run build:e2e`
 // (or E2E_APP_DIR=<build>/browser). Run alone: `npx tsx bench/news-list.ts`; `npm run bench` runs all.
-import { pathToFileURL } from 'node:url';
 import { openTab } from '../e2e/support/app-actions';
 import { startHarness } from '../e2e/support/harness';
 import { seedNews } from '../e2e/support/server-api';
-import { Figure, printFigures } from './goal-table';
+import { Figure, printFigures, runsAlone } from './goal-table';
 import { ListRun, listFigures, ListScreen, measureList, medianRun } from './list-screen';
 
 const SMALL = 20;
@@ -39,4 +38,4 @@ export async function benchNewsList(): Promise<Figure[]> {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) await benchNewsList();
+if (runsAlone(import.meta.url)) await benchNewsList();

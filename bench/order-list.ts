@@ -1,11 +1,10 @@
 // The going-orders list with 20 and with 2,000 orders, opened from the home screen and scrolled at
 // phone size with the CPU slowed down four times (bench/list-screen.ts). Needs the app built for
 // tests: `npm run build:e2e`. Run alone: `npx tsx bench/order-list.ts`; `npm run bench` runs all.
-import { pathToFileURL } from 'node:url';
 import { rememberUser, visible } from '../e2e/support/app-actions';
 import { Harness, startHarness } from '../e2e/support/harness';
 import { loginRecord, seedOrders } from '../e2e/support/server-api';
-import { Figure, printFigures } from './goal-table';
+import { Figure, printFigures, runsAlone } from './goal-table';
 import { ListRun, listFigures, ListScreen, measureList, medianRun } from './list-screen';
 
 const SMALL = 20;
@@ -49,4 +48,4 @@ export async function benchOrderList(): Promise<Figure[]> {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) await benchOrderList();
+if (runsAlone(import.meta.url)) await benchOrderList();

@@ -1,26 +1,26 @@
 // The region table's cost: the size of the device registration screen's lazy chunk and the
 // table's share of it (from the build's stats), the time to build the table from its compact
-// text, and the time from a confirmed province choice to the filled city select at phone size
-// with the CPU slowed down four times.
+// text, and the time from a confirmed province (city) choice to a usable city (county) select at
+// phone size with the CPU slowed down four times.
 // Needs the app built for tests (`npm run build:e2e`, or E2E_APP_DIR=<build>/browser); the
 // size part makes its own production build with stats (or reads BENCH_STATS=<stats.json>).
-// Run: `npx tsx bench/region-picker.ts`.
+// Run: `npx tsx bench/region-picker.ts`; `npm run bench` runs only the picks.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { Page } from 'playwright-core';
-import { chooseOption, openTab } from '../e2e/support/app-actions';
+import { openTab } from '../e2e/support/app-actions';
 import { importScreen, openImportDevice, openNewOrder } from '../e2e/support/devices';
 import { startHarness } from '../e2e/support/harness';
 import { loginThroughScreen } from '../e2e/support/login';
+import { Figure, printFigures, runsAlone } from './goal-table';
 import { REGION_TEXT } from '../src/pages/directive/addressSelect/data/region-text';
 import { parseRegionText, provinceList } from '../src/pages/directive/addressSelect/region-table';
 
 const CPU_SLOWDOWN = 4;
-const PICKS = Number(process.env['BENCH_RUNS'] ?? 6);
 const TABLE_SOURCES = ['src/pages/directive/addressSelect/data/region-text.ts', 'src/pages/directive/addressSelect/region-table.ts'];
-/** Provinces chosen in turn; each must be different from the one before. */
+/** Provinces chosen in turn, each followed by its first city; each must differ from the one before. */
 const PROVINCES = ['河北省', '四川省', '广东省', '新疆维吾尔自治区'];
 
 interface Metafile {
@@ -70,31 +70,48 @@ function reportParse(): void {
   console.log(`table built from its text in ${parsedMs.toFixed(1)} ms (Node, no slow-down): ${entries} entries`);
 }
 
-/** Confirms `province` in the factory picker; the time from the tap on "确认" to the next frame with its cities offered. */
-async function pick(page: Page, province: string, cities: number): Promise<number> {
-  await page.evaluate((expected) => {
-    const picker = document.querySelector('app-import-device .factory-address')!;
-    (window as unknown as { filled: Promise<number> }).filled = new Promise((done) => {
-      const onTap = (event: Event) => {
-        const button = (event.target as Element).closest('ion-alert button.alert-button');
-        if (button?.textContent?.trim() !== '确认') return;
-        document.removeEventListener('click', onTap, true);
-        const started = performance.now();
-        const check = () => {
-          const city = picker.querySelector('ion-select.city') as unknown as Element & { disabled: boolean };
-          if (city.querySelectorAll('ion-select-option').length === expected && !city.disabled) requestAnimationFrame(() => done(performance.now() - started));
-          else requestAnimationFrame(check);
+type Level = 'province' | 'city';
+const NEXT: Record<Level, string> = { province: 'city', city: 'county' };
+
+/**
+ * Confirms `name` in the factory picker's `level` select; the time from the tap on "确认" to the
+ * next frame in which the select below offers its `entries` options, is enabled, and no alert is
+ * left over the form to catch the next tap.
+ */
+async function pick(page: Page, level: Level, name: string, entries: number): Promise<number> {
+  await page.evaluate(
+    ({ next, expected }) => {
+      const picker = document.querySelector('app-import-device .factory-address')!;
+      (window as unknown as { filled: Promise<number> }).filled = new Promise((done) => {
+        const onTap = (event: Event) => {
+          const button = (event.target as Element).closest('ion-alert button.alert-button');
+          if (button?.textContent?.trim() !== '确认') return;
+          document.removeEventListener('click', onTap, true);
+          const started = performance.now();
+          const check = () => {
+            const select = picker.querySelector(`ion-select.${next}`) as unknown as Element & { disabled: boolean };
+            const usable = select.querySelectorAll('ion-select-option').length === expected && !select.disabled && !document.querySelector('ion-alert');
+            if (usable) requestAnimationFrame(() => done(performance.now() - started));
+            else requestAnimationFrame(check);
+          };
+          check();
         };
-        check();
-      };
-      document.addEventListener('click', onTap, true);
-    });
-  }, cities);
-  await chooseOption(page, importScreen(page).locator('.factory-address ion-select.province'), province);
+        document.addEventListener('click', onTap, true);
+      });
+    },
+    { next: NEXT[level], expected: entries },
+  );
+  await importScreen(page).locator(`.factory-address ion-select.${level}`).click();
+  const alert = page.locator('ion-alert').last();
+  await alert.locator('button.alert-radio-button').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }).click();
+  // A bare tap at the button, so no check of the test tool runs in the page during the frames measured.
+  const box = (await alert.locator('button.alert-button', { hasText: '确认' }).boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   return page.evaluate(() => (window as unknown as { filled: Promise<number> }).filled);
 }
 
-async function reportPicker(): Promise<void> {
+/** Eight picks: each province of PROVINCES, then its first city; returns the times of both kinds. */
+export async function benchRegionPicks(): Promise<Figure[]> {
   const harness = await startHarness();
   try {
     const page = await harness.openApp();
@@ -106,21 +123,33 @@ async function reportPicker(): Promise<void> {
     await openImportDevice(page, 'hospital');
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const times: number[] = [];
-    for (let run = 0; run < PICKS; run++) {
-      const province = PROVINCES[run % PROVINCES.length];
-      const cities = provinceList.find((entry) => entry.name === province)?.sub?.length ?? 0;
-      const ms = await pick(page, province, cities);
-      times.push(ms);
-      console.log(`  ${province.padEnd(8, '　')} ${cities} cities: ${ms.toFixed(0)} ms`);
+    const times: Record<Level, number[]> = { province: [], city: [] };
+    for (const province of PROVINCES) {
+      const cities = provinceList.find((entry) => entry.name === province)?.sub ?? [];
+      const city = cities[0];
+      const provinceMs = await pick(page, 'province', province, cities.length);
+      const cityMs = await pick(page, 'city', city.name, city.sub?.length ?? 0);
+      times.province.push(provinceMs);
+      times.city.push(cityMs);
+      console.log(`  ${province.padEnd(8, '　')} → ${cities.length} cities: ${provinceMs.toFixed(0)} ms; ${city.name.padEnd(6, '　')} → ${city.sub?.length ?? 0} counties: ${cityMs.toFixed(0)} ms`);
     }
-    const sorted = [...times].sort((a, b) => a - b);
-    console.log(`province to filled city select, CPU ${CPU_SLOWDOWN}x slower: median ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms, worst ${sorted.at(-1)!.toFixed(0)} ms`);
+    const median = (values: number[]) => Math.round([...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]);
+    const worst = (values: number[]) => Math.round(Math.max(...values));
+    const all = [...times.province, ...times.city];
+    const figures: Figure[] = [
+      { name: 'province confirmed → city select usable, ms', small: median(times.province), large: worst(times.province) },
+      { name: 'city confirmed → county select usable, ms', small: median(times.city), large: worst(times.city) },
+      { name: 'all eight picks, ms', small: median(all), large: worst(all), goal: { text: '≤ 50 ms', met: worst(all) <= 50 } },
+    ];
+    printFigures(`region picker: ${all.length} picks at phone size, CPU ${CPU_SLOWDOWN}x slower`, 'median', 'worst', figures, false);
+    return figures;
   } finally {
     await harness.close();
   }
 }
 
-reportSizes();
-reportParse();
-await reportPicker();
+if (runsAlone(import.meta.url)) {
+  reportSizes();
+  reportParse();
+  await benchRegionPicks();
+}
