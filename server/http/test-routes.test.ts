@@ -96,7 +96,7 @@ describe('news and staff routes', () => {
     expect(new Set(seeded.orderIds).size).toBe(30);
     const last = await replyOf({ method: 'queryOrder', order_id: seeded.orderIds.at(-1), user: login.data });
     expect(last.data).toMatchObject({ order_id: seeded.orderIds.at(-1), order_broken_detail: '测试订单 1' });
-    for (const count of [-1, 6001, 2.5, '10']) {
+    for (const count of [-1, 60_001, 2.5, '10']) {
       expect((await api.testRoute('/__test/orders', { method: 'POST', body: JSON.stringify({ count }) })).status).toBe(400);
     }
   });

@@ -15,7 +15,7 @@ import { FAULT_MODES, type FaultBoard, type FaultMode } from './faults';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const MAX_TEST_NEWS = 1000;
-const MAX_TEST_ORDERS = 6000;
+const MAX_TEST_ORDERS = 60_000;
 const TEST_CUSTOMER_PASSWORD = 'zarv-orders';
 /** The header that carries the test secret. */
 export const TEST_SECRET_HEADER = 'x-zarv-test-secret';
