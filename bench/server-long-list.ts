@@ -1,9 +1,8 @@
 // A customer with 60,000 going orders lists them while other clients keep looking orders up: the
-// queryOrder latency with no list running (small) against the same stream while lists of 60,000
-// rows run back to back (large). The server and the client that lists run in child processes, so
+// latency of a steady stream of queryOrder calls with no list running (small) against the same
+// stream while lists of 60,000 rows run back to back (large). The server and the client that lists run in child processes, so
 // the load generator shares an event loop with neither. Run alone: `npx tsx bench/server-long-list.ts`; `npm run bench` runs all.
 import { fork } from 'node:child_process';
-import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { ENDPOINT } from '../server/http/endpoint';
 import { startServer } from '../server/http/start';
@@ -11,15 +10,18 @@ import { DEMO_ORDERS } from '../server/seed/seed';
 import { loginRecord, seedOrders } from '../e2e/support/server-api';
 import { Figure, printFigures, runsAlone } from './goal-table';
 
-interface Result { latency: { p50: number; p99: number; max: number }; requests: { total: number }; errors: number; non2xx: number }
-type Autocannon = (options: { url: string; connections: number; duration: number; requests: object[] }) => Promise<Result>;
-const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
-
 const ROWS = 60_000;
-const DURATION_S = Number(process.env['BENCH_SECONDS'] ?? 5);
-/** Clients looking orders up at the same time, each sending its next request once answered. */
-const CONNECTIONS = 4;
+const DURATION_MS = Number(process.env['BENCH_SECONDS'] ?? 5) * 1000;
+/** queryOrder calls per second, sent on schedule whether or not earlier ones have been answered. */
+const LOOKUPS_PER_SECOND = 200;
 const JSON_HEADERS = { 'content-type': 'application/json' };
+
+interface Lookups {
+  p50: number;
+  p99: number;
+  worst: number;
+  answered: number;
+}
 
 async function serve(): Promise<void> {
   const server = await startServer({ port: 0, quiet: true, testMode: true });
@@ -27,16 +29,33 @@ async function serve(): Promise<void> {
   process.on('disconnect', () => void server.close().then(() => process.exit(0)));
 }
 
-function lookups(endpoint: string): Promise<Result> {
+/** A stream of queryOrder calls at a fixed rate; each latency counts from the moment the call was due. */
+async function lookups(endpoint: string): Promise<Lookups> {
   const body = JSON.stringify({ method: 'queryOrder', order_id: DEMO_ORDERS.placed });
-  return autocannon({ url: endpoint, connections: CONNECTIONS, duration: DURATION_S, requests: [{ method: 'POST', path: new URL(endpoint).pathname, headers: JSON_HEADERS, body }] });
+  const latencies: number[] = [];
+  const calls: Promise<void>[] = [];
+  const start = performance.now();
+  for (let n = 0; n < (DURATION_MS / 1000) * LOOKUPS_PER_SECOND; n++) {
+    const due = start + (n * 1000) / LOOKUPS_PER_SECOND;
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, due - performance.now())));
+    calls.push(
+      fetch(endpoint, { method: 'POST', headers: JSON_HEADERS, body })
+        .then((response) => response.arrayBuffer())
+        .then(() => void latencies.push(performance.now() - due)),
+    );
+  }
+  await Promise.all(calls);
+  const sorted = latencies.sort((a, b) => a - b);
+  const at = (share: number) => Math.round(sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))]);
+  return { p50: at(0.5), p99: at(0.99), worst: Math.round(sorted.at(-1)!), answered: sorted.length };
 }
 
 /** Lists the orders of `user` back to back until disconnected, in a process of its own, reporting each list's time. */
 async function listAgainAndAgain(): Promise<void> {
   const { endpoint, user } = await new Promise<{ endpoint: string; user: object }>((resolve) => process.once('message', resolve));
   const body = JSON.stringify({ method: 'listGoingOrder', user });
-  while (process.connected) {
+  process.on('disconnect', () => process.exit(0));
+  for (;;) {
     const started = performance.now();
     const reply = (await (await fetch(endpoint, { method: 'POST', headers: JSON_HEADERS, body })).json()) as { list?: unknown[] };
     if (reply.list?.length !== ROWS) throw new Error(`the list held ${reply.list?.length} rows`);
@@ -62,12 +81,12 @@ export async function benchServerLongList(): Promise<Figure[]> {
     lister.disconnect();
     const medianList = Math.round([...listTimes].sort((a, b) => a - b)[Math.floor(listTimes.length / 2)]);
     const figures: Figure[] = [
-      { name: 'queryOrder p99, ms', small: alone.latency.p99, large: during.latency.p99, goal: { text: '< 50 ms', met: during.latency.p99 < 50 } },
-      { name: 'queryOrder worst, ms', small: alone.latency.max, large: during.latency.max },
-      { name: 'queryOrder answered', small: alone.requests.total, large: during.requests.total },
+      { name: 'queryOrder p50, ms', small: alone.p50, large: during.p50 },
+      { name: 'queryOrder p99, ms', small: alone.p99, large: during.p99, goal: { text: '< 50 ms', met: during.p99 < 50 } },
+      { name: 'queryOrder worst, ms', small: alone.worst, large: during.worst },
       { name: `a list of ${ROWS} rows, median ms`, small: 0, large: medianList },
     ];
-    printFigures(`server: queryOrder from ${CONNECTIONS} clients for ${DURATION_S} s, alone against beside lists of ${ROWS} rows back to back`, 'alone', 'beside', figures);
+    printFigures(`server: ${LOOKUPS_PER_SECOND} queryOrder a second for ${DURATION_MS / 1000} s, alone against beside lists of ${ROWS} rows back to back`, 'alone', 'beside', figures);
     return figures;
   } finally {
     server.disconnect();

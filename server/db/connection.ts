@@ -6,10 +6,15 @@ export type Db = Database.Database;
 
 const MIGRATIONS_DIR = join(import.meta.dirname, 'migrations');
 
+/** The database file in a data folder. */
+export function databaseFile(dataDir: string): string {
+  return join(dataDir, 'zarv.sqlite');
+}
+
 /** Opens (creating if needed) the database file in the data folder and applies pending migrations. */
 export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, 'zarv.sqlite'));
+  const db = new Database(databaseFile(dataDir));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

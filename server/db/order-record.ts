@@ -79,18 +79,16 @@ export const MASKED_ORDER_RECORD_JSON_SQL = jsonObjectSql(
   }),
 );
 
-/** The columns of an order in the customer's lists; the serial lets the app's list search find a device's orders. */
-export const ORDER_SUMMARY_SQL = `o.order_id, ${ORDER_STATUS_SQL} AS order_status, o.order_filled_time, d.device_name, d.device_id, d.device_department, o.order_service_type`;
-
-export interface OrderSummary {
-  order_id: string;
-  order_status: string;
-  order_filled_time: string;
-  device_name: string;
-  device_id: string;
-  device_department: string;
-  order_service_type: string;
-}
+/** An order in the customer's lists, as JSON; the serial lets the app's list search find a device's orders. */
+export const ORDER_SUMMARY_JSON_SQL = jsonObjectSql([
+  ['order_id', 'o.order_id'],
+  ['order_status', ORDER_STATUS_SQL],
+  ['order_filled_time', 'o.order_filled_time'],
+  ['device_name', 'd.device_name'],
+  ['device_id', 'd.device_id'],
+  ['device_department', 'd.device_department'],
+  ['order_service_type', 'o.order_service_type'],
+]);
 
 /** The columns of an order in the staff tool's list. */
 export const STAFF_LINE_SQL = `o.order_id, ${ORDER_STATUS_SQL} AS order_status, u.user_name AS customer_name, d.device_name,

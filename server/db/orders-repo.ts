@@ -1,7 +1,6 @@
-import type { Statement } from 'better-sqlite3';
 import type { Db } from './connection';
 import { WORKFLOW_COLUMNS, type OrderRow, type StampColumn, type WorkflowColumn } from './order-columns';
-import { MASKED_ORDER_RECORD_JSON_SQL, ORDER_RECORD_JSON_SQL, ORDER_STATUS_SQL, ORDER_SUMMARY_SQL, STAFF_LINE_SQL, type OrderSummary, type StaffOrderLine } from './order-record';
+import { MASKED_ORDER_RECORD_JSON_SQL, ORDER_RECORD_JSON_SQL, ORDER_STATUS_SQL, ORDER_SUMMARY_JSON_SQL, STAFF_LINE_SQL, type StaffOrderLine } from './order-record';
 import { UntilWriteCache } from './until-write-cache';
 
 export type OrderList = 'going' | 'finished' | 'dead' | 'waitComment';
@@ -15,6 +14,18 @@ const LIST_CONDITIONS: Record<OrderList, string> = {
 
 const WITH_CUSTOMER_AND_DEVICE = 'FROM orders o JOIN users u ON u.user_id = o.customer_id JOIN devices d ON d.device_id = o.device_id';
 const NEWEST_FIRST = 'ORDER BY o.order_filled_time DESC, o.seq DESC';
+/**
+ * Each of a customer's lists as one JSON array, newest first, composed by SQLite; the list reader
+ * runs them off the event loop. The one parameter is the customer's id.
+ */
+export const ORDER_LIST_QUERIES = Object.fromEntries(
+  Object.entries(LIST_CONDITIONS).map(([kind, condition]) => [
+    kind,
+    `SELECT json_group_array(${ORDER_SUMMARY_JSON_SQL} ${NEWEST_FIRST})
+     FROM orders o JOIN devices d ON d.device_id = o.device_id WHERE o.customer_id = ? AND ${condition}`,
+  ]),
+) as Record<OrderList, string>;
+
 /** Order records kept between writes; the app opens the same few orders again and again. */
 const RECORDS_KEPT = 1000;
 
@@ -46,15 +57,6 @@ export function createOrdersRepo(db: Db) {
      ${WITH_CUSTOMER_AND_DEVICE} WHERE o.order_id = ?`,
   );
   const records = new UntilWriteCache(db, RECORDS_KEPT, (orderId) => record.get(orderId));
-  const lists = Object.fromEntries(
-    Object.entries(LIST_CONDITIONS).map(([kind, condition]) => [
-      kind,
-      db.prepare<[number], OrderSummary>(
-        `SELECT ${ORDER_SUMMARY_SQL} FROM orders o JOIN devices d ON d.device_id = o.device_id
-         WHERE o.customer_id = ? AND ${condition} ${NEWEST_FIRST}`,
-      ),
-    ]),
-  ) as Record<OrderList, Statement<[number], OrderSummary>>;
   const all = db.prepare<[number], StaffOrderLine>(`SELECT ${STAFF_LINE_SQL} ${WITH_CUSTOMER_AND_DEVICE} ${NEWEST_FIRST} LIMIT ?`);
   const latestOfCustomer = db.prepare<[number], { order_id: string }>(
     `SELECT o.order_id FROM orders o WHERE o.customer_id = ? ${NEWEST_FIRST} LIMIT 1`,
@@ -85,7 +87,6 @@ export function createOrdersRepo(db: Db) {
     find: (orderId: string) => find.get(orderId),
     /** The order as the order screens read it, whole and masked, with its customer. */
     lookup: (orderId: string) => records.get(orderId),
-    list: (customerId: number, kind: OrderList) => lists[kind].all(customerId),
     listAll: (limit: number) => all.all(limit),
     latestIdOfCustomer: (customerId: number) => latestOfCustomer.get(customerId)?.order_id,
     latestIdOfDevice: (deviceId: string, customerId: number) => latestOfDevice.get(deviceId, customerId)?.order_id,

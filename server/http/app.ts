@@ -3,7 +3,9 @@ import { LIMITS, resolveSecret, type Limits, type TrustProxy } from '../config';
 import type { Services } from '../operations/context';
 import { capConnectionsPerAddress } from './connections';
 import { registerCors } from './cors';
-import { openDatabase, type Db } from '../db/connection';
+import { databaseFile, openDatabase, type Db } from '../db/connection';
+import { ListReader } from '../db/list-reader';
+import { ORDER_LIST_QUERIES } from '../db/orders-repo';
 import { BAD_REQUEST_TEXT, ENDPOINT, registerEndpoint, SERVER_ERROR_TEXT } from './endpoint';
 import { FaultBoard } from './faults';
 import { registerNewsPages } from './news-pages';
@@ -61,6 +63,7 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     orderLimiter: new TokenBucket(limits.orderBurst, limits.orderEveryMs),
     logins: { perAccount: new LoginBackoff(limits.loginPerAccount), perAddress: new LoginBackoff(limits.loginPerAddress), queue: new OneAtATime() },
     publicUrl: () => options.publicUrl ?? listeningUrl(app.server.address()),
+    orderLists: new ListReader(databaseFile(options.dataDir), ORDER_LIST_QUERIES),
   };
   const seeded = await seedIfEmpty(services);
 
@@ -78,7 +81,10 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     trustProxy: typeof trustProxy === 'number' ? (_address: string, hop: number) => hop < trustProxy : trustProxy,
   });
   capConnectionsPerAddress(app.server, limits.connectionsPerAddress);
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    await services.orderLists.close();
+    db.close();
+  });
   // Every body arrives as text and each route parses it, so malformed JSON gets the route's own refusal.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));

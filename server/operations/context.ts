@@ -1,6 +1,8 @@
 import { isPlainObject, refuse, type Body, type Res } from './protocol';
 import type { LoginBackoff, OneAtATime } from './login-throttle';
 import type { FailureLimiter, TokenBucket } from './rate-limit';
+import type { ListReader } from '../db/list-reader';
+import type { OrderList } from '../db/orders-repo';
 import type { Repos } from '../db/repos';
 import { verifySession } from './session';
 import type { SmsCodes } from './sms-codes';
@@ -17,6 +19,8 @@ export interface Services extends Repos {
   logins: { perAccount: LoginBackoff; perAddress: LoginBackoff; queue: OneAtATime };
   /** The address the server is reached at from outside, for the addresses it hands out (no trailing slash). */
   publicUrl: () => string;
+  /** The customers' order lists, composed off the event loop. */
+  orderLists: ListReader<OrderList>;
 }
 
 export interface OperationContext {

@@ -3,7 +3,7 @@ import { compactDate, formatTime } from '../clock';
 import type { Operation } from './context';
 import type { OrderList } from '../db/orders-repo';
 import { CUSTOMER_GATEWAY } from '../db/users-repo';
-import { integerField, JsonText, ok, optionalTextField, refuse, textField, type Body } from './protocol';
+import { integerField, JsonBytes, JsonText, ok, optionalTextField, refuse, textField, type Body } from './protocol';
 
 export const SERVICE_TYPES = ['设备维修', '上门安装', '咨询服务'] as const;
 
@@ -82,9 +82,9 @@ const commentOrder: Operation = {
 
 function listOperation(kind: OrderList): Operation {
   return {
-    run(ctx) {
+    async run(ctx) {
       const customer = ctx.customer();
-      return ok({ list: ctx.services.orders.list(customer.user_id, kind) });
+      return ok({ list: new JsonBytes(await ctx.services.orderLists.read(kind, [customer.user_id])) });
     },
   };
 }

@@ -5,7 +5,7 @@ export interface Res {
   result: boolean;
   errorInfo?: string;
   data?: unknown;
-  list?: unknown[];
+  list?: unknown[] | JsonBytes;
 }
 
 export type Body = Record<string, unknown>;
@@ -15,8 +15,17 @@ export class JsonText {
   constructor(readonly text: string) {}
 }
 
-/** The reply as JSON text; `data` given as `JsonText` is spliced in without parsing it again. */
-export function serializeRes(res: Res): string {
+/** A JSON array already encoded as UTF-8 (by the list reader), placed into the reply as it is. */
+export class JsonBytes {
+  constructor(readonly bytes: Uint8Array) {}
+}
+
+/** The reply as JSON; `data` given as `JsonText` and `list` given as `JsonBytes` are spliced in without parsing them again. */
+export function serializeRes(res: Res): string | Buffer {
+  if (res.list instanceof JsonBytes) {
+    const envelope = serializeRes({ ...res, list: undefined }).toString();
+    return Buffer.concat([Buffer.from(`${envelope.slice(0, -1)},"list":`), res.list.bytes, Buffer.from('}')]);
+  }
   if (!(res.data instanceof JsonText)) return JSON.stringify(res);
   const envelope = JSON.stringify({ ...res, data: undefined });
   return `${envelope.slice(0, -1)},"data":${res.data.text}}`;
