@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { ENDPOINT } from '../server/http/endpoint';
 import { startServer } from '../server/http/start';
 import { DEMO_ORDERS } from '../server/seed/seed';
-import { loginRecord, seedOrders } from '../e2e/support/server-api';
+import { loginRecord, seedOrders, useTestSecret } from '../e2e/support/server-api';
 import { Figure, printFigures, runsAlone } from './goal-table';
 
 const ROWS = 60_000;
@@ -25,7 +25,7 @@ interface Lookups {
 
 async function serve(): Promise<void> {
   const server = await startServer({ port: 0, quiet: true, testMode: true });
-  process.send!({ url: server.url });
+  process.send!({ url: server.url, testSecret: server.testSecret });
   process.on('disconnect', () => void server.close().then(() => process.exit(0)));
 }
 
@@ -66,7 +66,8 @@ async function listAgainAndAgain(): Promise<void> {
 export async function benchServerLongList(): Promise<Figure[]> {
   const server = fork(fileURLToPath(import.meta.url), ['serve'], { execArgv: process.execArgv });
   try {
-    const { url } = await new Promise<{ url: string }>((resolve) => server.once('message', resolve));
+    const { url, testSecret } = await new Promise<{ url: string; testSecret: string }>((resolve) => server.once('message', resolve));
+    useTestSecret(testSecret);
     const endpoint = `${url}${ENDPOINT}`;
     const seeded = await seedOrders(url, ROWS);
     const user = await loginRecord(url, seeded.account, seeded.password);
