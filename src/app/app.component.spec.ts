@@ -51,6 +51,51 @@ describe('MyApp start-up', () => {
     expect(document.documentElement.lang).toBe('zh');
   });
 
+  describe('the phone\'s back button', () => {
+    afterEach(() => document.body.replaceChildren());
+
+    /** A presented alert as the toolkit announces it, and a pushed screen's back control. */
+    const overlayOnScreen = () => {
+      const alert = Object.assign(document.createElement('ion-alert'), { dismiss: vi.fn() });
+      document.body.append(alert);
+      alert.dispatchEvent(new CustomEvent('ionAlertWillPresent', { bubbles: true }));
+      return alert;
+    };
+    const pushedScreen = () => {
+      document.body.insertAdjacentHTML('beforeend', '<ion-tabs><div class="ion-page"><ion-back-button></ion-back-button></div></ion-tabs>');
+      const backButton = document.querySelector<HTMLElement>('ion-back-button')!;
+      const click = vi.fn();
+      backButton.addEventListener('click', click);
+      return click;
+    };
+
+    it('closes the topmost overlay first, then pops the tab\'s stack, and on a tab\'s root sends the app to the background', () => {
+      const { appEvents } = start();
+      const popped = pushedScreen();
+      const alert = overlayOnScreen();
+
+      appEvents.pressBack();
+      expect(alert.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
+      expect([popped.mock.calls.length, appEvents.minimized]).toEqual([0, 0]);
+
+      alert.dispatchEvent(new CustomEvent('ionAlertWillDismiss', { bubbles: true }));
+      appEvents.pressBack();
+      expect([popped.mock.calls.length, appEvents.minimized]).toEqual([1, 0]);
+
+      document.body.replaceChildren();
+      appEvents.pressBack();
+      expect(appEvents.minimized).toBe(1);
+    });
+
+    it('keeps the screen while the loading indicator covers it', () => {
+      const { appEvents } = start();
+      const popped = pushedScreen();
+      document.body.append(document.createElement('ion-loading'));
+      appEvents.pressBack();
+      expect([popped.mock.calls.length, appEvents.minimized]).toEqual([0, 0]);
+    });
+  });
+
   it('opens a link to an order on the home tab with the number as text, and ignores other addresses', () => {
     const { appEvents, navigation } = start();
     appEvents.openUrl('zarv://order/0025050100000002');

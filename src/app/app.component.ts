@@ -6,6 +6,7 @@ import { AppEvents } from '../platform/app-events';
 import { LaunchScreen } from '../platform/launch-screen';
 import { TabsPage } from '../pages/tabs/tabs.page';
 import { AppUpdates } from './app-updates/app-updates';
+import { BackNavigation } from './back-navigation';
 import { DISPLAY_LANGUAGE } from './display-language';
 import { AppNavigation } from './navigation.service';
 import { orderNumberOfLink } from './order-link';
@@ -14,7 +15,8 @@ import { OfflineBar } from './offline-bar/offline-bar';
 
 /**
  * The app object: the tab frame as its root, in Chinese, the platform's launch state tidied once
- * it is ready, links to an order opened on the home tab, the offline bar and the offer of a new version.
+ * it is ready, links to an order opened on the home tab, the offline bar, the offer of a new
+ * version, and the phone's back button.
  */
 @Component({
   selector: 'app-root',
@@ -30,11 +32,13 @@ export class MyApp {
   private readonly appEvents = inject(AppEvents);
   private readonly navigation = inject(AppNavigation);
   private readonly appUpdates = inject(AppUpdates);
+  private readonly back = inject(BackNavigation);
 
   constructor() {
     this.applyDisplayLanguage();
     this.appUpdates.watch();
     this.appEvents.onUrlOpen((url) => this.openOrderLink(url));
+    this.appEvents.onBackButton(() => this.goBack());
     void this.platform.ready().then(() => this.onPlatformReady());
   }
 
@@ -42,6 +46,11 @@ export class MyApp {
   private openOrderLink(url: string): void {
     const orderNumber = orderNumberOfLink(url);
     if (orderNumber !== undefined) this.navigation.push('order', orderNumber, 'home');
+  }
+
+  /** The phone's back button takes the same step as the browser's back; on a tab's root it sends the app to the background. */
+  private goBack(): void {
+    if (this.back.back() === 'root') void this.appEvents.minimize();
   }
 
   private onPlatformReady(): void {

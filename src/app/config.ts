@@ -77,3 +77,9 @@ export const smsService = {
  * beyond each edge, and when fewer remain, enough are added to reach `maxBufferPx`.
  */
 export const listWindow = { minBufferPx: 1000, maxBufferPx: 2000 } as const;
+
+/** How long the store may take to give back the logged-in customer before requests go as if logged out. */
+export const restoreWaitMs = 2000;
+
+/** How long the back navigation waits for the browser to report a history step it asked for. */
+export const backStepWaitMs = 500;

@@ -1,17 +1,28 @@
 /**
- * Pushed screens get their parameters through the address. The value is written as JSON so
- * that it comes back in its own type: an order number that arrived as a number is sent back
- * as a number, and the empty text stays a valid parameter.
+ * Pushed screens get their one parameter through the address, so that a reload or a shared
+ * link opens the same screen. Text is written as it is (`/home/order/2025050100000002`,
+ * `/home/orders/goingOrder`) and comes back as text; any other value, say an order number the
+ * back end sent as a JSON number, is written as `~` and its JSON (`~20261201`) and comes back in
+ * its own type. Text that is empty or itself starts with `~` takes the JSON form too.
  */
-export function encodeNavParam(value: unknown): string {
-  return JSON.stringify(value ?? '');
+const TYPED = '~';
+
+/** A parameter in the typed form whose JSON cannot be read: the screen reports a failed load. */
+export class MalformedParam {
+  constructor(readonly segment: string) {}
 }
 
-/** Reads a parameter written by `encodeNavParam`; anything else (an address typed by hand) stays text. */
+export function encodeNavParam(value: unknown): string {
+  const param = value ?? '';
+  if (typeof param === 'string' && param !== '' && !param.startsWith(TYPED)) return param;
+  return TYPED + JSON.stringify(param);
+}
+
 export function decodeNavParam(segment: string): unknown {
+  if (!segment.startsWith(TYPED)) return segment;
   try {
-    return JSON.parse(segment);
+    return JSON.parse(segment.slice(TYPED.length));
   } catch {
-    return segment;
+    return new MalformedParam(segment);
   }
 }

@@ -10,23 +10,44 @@ class SomeModalScreen {}
 
 function setUp(url: string) {
   const overlays = new FakeOverlays();
-  const navigateForward = vi.fn().mockResolvedValue(true);
+  const nav = { navigateForward: vi.fn().mockResolvedValue(true), pop: vi.fn().mockResolvedValue(true), navigateBack: vi.fn().mockResolvedValue(true) };
   TestBed.configureTestingModule({
-    providers: [...overlays.providers, { provide: Router, useValue: { url } }, { provide: NavController, useValue: { navigateForward } }],
+    providers: [...overlays.providers, { provide: Router, useValue: { url } }, { provide: NavController, useValue: nav }],
   });
-  return { navigation: TestBed.inject(AppNavigation), overlays, navigateForward };
+  return { navigation: TestBed.inject(AppNavigation), overlays, navigateForward: nav.navigateForward, nav };
 }
 
 describe('AppNavigation', () => {
   it.each([
     { url: '/home', tab: 'home' },
-    { url: '/home/orders/%22goingOrder%22', tab: 'home' },
+    { url: '/home/orders/goingOrder', tab: 'home' },
     { url: '/about?x=1', tab: 'about' },
     { url: '/', tab: 'home' },
-  ])('pushes onto the stack of the tab at $url', ({ url, tab }) => {
+  ])('pushes onto the stack of the tab at $url', async ({ url, tab }) => {
     const { navigation, navigateForward } = setUp(url);
     navigation.push('order', 20261201);
-    expect(navigateForward).toHaveBeenCalledWith(['/', tab, 'order', '20261201']);
+    await vi.waitFor(() => expect(navigateForward).toHaveBeenCalledWith(['/', tab, 'order', '~20261201']));
+  });
+
+  it.each([
+    { param: '2025050100000002', segment: '2025050100000002' },
+    { param: 'goingOrder', segment: 'goingOrder' },
+  ])('writes the text $param into the address as it is', async ({ param, segment }) => {
+    const { navigation, navigateForward } = setUp('/home');
+    navigation.push('orders', param);
+    await vi.waitFor(() => expect(navigateForward).toHaveBeenCalledWith(['/', 'home', 'orders', segment]));
+  });
+
+  it.each([
+    { popped: true, toRoot: undefined },
+    { popped: false, toRoot: '/about' },
+  ])('pops the tab on display, or goes to its root when nothing was beneath (popped: $popped)', async ({ popped, toRoot }) => {
+    const { navigation, nav } = setUp('/about/order/1');
+    nav.pop.mockResolvedValue(popped);
+    await navigation.pop();
+    expect(nav.pop).toHaveBeenCalledTimes(1);
+    if (toRoot) expect(nav.navigateBack).toHaveBeenCalledWith(toRoot);
+    else expect(nav.navigateBack).not.toHaveBeenCalled();
   });
 
   it('presents a modal screen with its parameters and hands back the result it was dismissed with', async () => {

@@ -2,6 +2,7 @@ import { inject, Injectable, Type } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Overlays } from '../services/overlays';
+import { BackNavigation } from './back-navigation';
 import { encodeNavParam } from './nav-param';
 import { PushedScreen, TabKey, tabOf } from './tabs';
 
@@ -14,13 +15,21 @@ export class AppNavigation {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly overlays = inject(Overlays);
+  private readonly back = inject(BackNavigation);
 
   /**
    * Pushes `screen` onto the current tab's stack, or onto `tab`'s: a screen that pushes when a
    * reply arrives names its own tab, since by then the user may have moved to another one.
    */
   push(screen: PushedScreen, param: unknown, tab: TabKey = tabOf(this.router.url)): void {
-    void this.nav.navigateForward(['/', tab, screen, encodeNavParam(param)]);
+    void this.back.navigate(() => this.nav.navigateForward(['/', tab, screen, encodeNavParam(param)]));
+  }
+
+  /** Pops the top screen of the tab on display; a screen opened without a stack beneath goes to the tab's root. */
+  pop(): Promise<void> {
+    return this.back.navigate(async () => {
+      if (!(await this.nav.pop())) await this.nav.navigateBack('/' + tabOf(this.router.url));
+    });
   }
 
   /**

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { backHost } from '../app/config';
+import { backHost, restoreWaitMs } from '../app/config';
 import { FakeKeyValueStore } from '../platform/doubles/fake-key-value-store';
 import { KeyValueStore } from '../platform/key-value-store';
 import { DataService, REQUEST_TIMEOUT_MS } from './data.service';
@@ -118,7 +118,7 @@ describe('DataService login state', () => {
     await flush();
     expect(service.currentUser()).toEqual(record);
     const pending = service.request('listGoingOrder', {});
-    const sent = http.expectOne(backHost);
+    const sent = http.match(backHost).find((request) => JSON.parse(request.request.body as string).method === 'listGoingOrder')!;
     expect(JSON.parse(sent.request.body as string).user).toStrictEqual(record);
     sent.flush('{"result":true,"list":[]}');
     await pending;
@@ -133,7 +133,8 @@ describe('DataService login state', () => {
     expect(http.match(backHost)).toEqual([]);
     open();
     await flush();
-    const sent = http.expectOne(backHost);
+    // The profile check after the restore goes out beside it.
+    const sent = http.match(backHost).find((request) => JSON.parse(request.request.body as string).method === 'queryOrder')!;
     expect(JSON.parse(sent.request.body as string).user).toEqual({ user_id: 3, session_token: 't' });
     sent.flush('{"result":true,"data":{}}');
     expect((await pending).ok).toBe(true);
@@ -194,5 +195,66 @@ describe('DataService login state', () => {
     await flush();
     expect(service.isLogin()).toBe(true);
     expect(store.entries.has('currentUser')).toBe(false);
+  });
+});
+
+describe('DataService restore before requests', () => {
+  const bodyOf = (request: { request: { body: unknown } }) => JSON.parse(request.request.body as string);
+
+
+  it('sends as logged out after a short wait when the store never answers', async () => {
+    vi.useFakeTimers();
+    try {
+      const store = new FakeKeyValueStore();
+      store.holdReady();
+      const { service, http } = setUp('{"user_id":3}', store);
+      const pending = service.request('listNewsHistory', {});
+      await vi.advanceTimersByTimeAsync(restoreWaitMs - 1);
+      expect(http.match(backHost)).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      const sent = http.expectOne(backHost);
+      expect(bodyOf(sent)).toEqual({ method: 'listNewsHistory' });
+      sent.flush('{"result":true,"list":[]}');
+      await pending;
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    { reply: '{"result":true,"data":{"is_filled_data":true}}', filled: true },
+    { reply: '{"result":true,"data":{"is_filled_data":0}}', filled: false },
+    { reply: '{"result":false,"errorInfo":"网络错误"}', filled: false },
+  ])('after a restore asks once in the background whether the profile is complete: $reply', async ({ reply, filled }) => {
+    const { service, http } = setUp('{"user_id":3}');
+    await flush();
+    let known = false;
+    void service.filledDataKnown().then(() => (known = true));
+    const check = http.expectOne(backHost);
+    expect(bodyOf(check)).toEqual({ customer_id: 3, method: 'checkCustomerIsFilledInformation', user: { user_id: 3 } });
+    await flush();
+    expect(known).toBe(false);
+    check.flush(reply);
+    await flush();
+    expect(known).toBe(true);
+    expect(service.isFilledData()).toBe(filled);
+  });
+
+  it('lets a login completed while the background check runs keep its own answer', async () => {
+    const { service, http } = setUp('{"user_id":3}');
+    await flush();
+    const check = http.expectOne(backHost);
+    service.setCurrentUser({ user_id: 4 });
+    service.completeLogin(false);
+    check.flush('{"result":true,"data":{"is_filled_data":true}}');
+    await flush();
+    expect(service.isFilledData()).toBe(false);
+  });
+
+  it('asks nothing when no customer was stored', async () => {
+    const { service, http } = setUp();
+    await flush();
+    await service.filledDataKnown();
+    http.expectNone(backHost);
   });
 });

@@ -1,11 +1,12 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, signal } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
-import { backHost, fileHost } from '../app/config';
+import { backHost, fileHost, restoreWaitMs } from '../app/config';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Outcome } from './outcome';
 import { outcomeOfBody, outcomeOfTransportError } from './reply-outcome';
 import { asRecord } from '../records/json-object';
+import { isTrue } from '../records/truth';
 import { UserInfo } from './user-info';
 
 /** A request unanswered after this long fails like a lost connection. */
@@ -26,16 +27,38 @@ export class DataService {
   /** The logged-in customer's record as `login` returned it; `{}` after a logout, none before any login. */
   readonly currentUser = this.user.asReadonly();
   readonly isLogin = this.loggedIn.asReadonly();
-  /** Whether staff have completed this customer's profile; known only after a login in this run. */
+  /** Whether staff have completed this customer's profile; asked at each login and after each restore. */
   readonly isFilledData = this.filledData.asReadonly();
   readonly fileHost = fileHost;
 
-  /** The reading of the stored login at start; requests made meanwhile wait for it, so none goes out as a stranger's. */
-  private restoring: Promise<void> | undefined = this.restoreUser().finally(() => (this.restoring = undefined));
+  /** Settles when the stored customer has been read back, or when the store took too long to answer. */
+  private readonly restored: Promise<void>;
+  private restoreSettled = false;
+  /** The profile check that follows a restore, while it is under way. */
+  private profileCheck: Promise<void> = Promise.resolve();
 
-  /** Sends one operation; always resolves, exactly once, with its outcome. */
+  constructor() {
+    const waited = new Promise<void>((resolve) => setTimeout(resolve, restoreWaitMs));
+    this.restored = Promise.race([this.restoreUser(), waited]).then(() => {
+      this.restoreSettled = true;
+    });
+  }
+
+  /**
+   * Sends one operation as the customer the app knows; always resolves, exactly once, with its
+   * outcome. Requests made before the stored customer has been read back wait for it.
+   */
   async request(method: string, form: object): Promise<Outcome> {
-    if (this.restoring) await this.restoring;
+    if (!this.restoreSettled) await this.restored;
+    return this.send(method, form);
+  }
+
+  /** Settles once `isFilledData` is known: at once, or when the check after a restore has answered. */
+  filledDataKnown(): Promise<void> {
+    return this.profileCheck;
+  }
+
+  private async send(method: string, form: object): Promise<Outcome> {
     const user = this.user();
     const body = user === undefined ? { ...form, method } : { ...form, method, user };
     try {
@@ -79,10 +102,20 @@ export class DataService {
       if (stored && Object.keys(stored).length > 0 && this.user() === undefined) {
         this.user.set(stored);
         this.loggedIn.set(true);
+        this.profileCheck = this.checkFilledData(stored);
       }
     } catch {
       // An unreadable store leaves the app logged out.
     }
+  }
+
+  /**
+   * Asks, in the background, whether staff have completed the restored customer's profile. A
+   * failed check leaves it unknown (false); a login or logout meanwhile has its own answer.
+   */
+  private async checkFilledData(user: UserInfo): Promise<void> {
+    const check = await this.send('checkCustomerIsFilledInformation', { customer_id: user.user_id });
+    if (check.ok && this.user() === user) this.filledData.set(isTrue(asRecord(check.reply.data)?.is_filled_data));
   }
 
   private storeUser(user: UserInfo): void {

@@ -24,6 +24,23 @@ export class FakeDataService {
     return new Promise((answer) => this.sent.push({ method, form: structuredClone(form) as Record<string, unknown>, answer }));
   }
 
+  /** Held back by `holdFilledData()` until the test lets it go. */
+  private filledDataGate: Promise<void> = Promise.resolve();
+
+  filledDataKnown(): Promise<void> {
+    return this.filledDataGate;
+  }
+
+  /** Makes `filledDataKnown()` wait, as while the check after a restore is under way; the returned function answers it. */
+  holdFilledData(): (isFilledData: boolean) => void {
+    let answer!: () => void;
+    this.filledDataGate = new Promise<void>((resolve) => (answer = resolve));
+    return (isFilledData) => {
+      this.isFilledData.set(isFilledData);
+      answer();
+    };
+  }
+
   /** Logs a customer in, as a completed login sequence does. */
   logIn(user: UserInfo, isFilledData = false): void {
     this.currentUser.set(user);

@@ -17,8 +17,15 @@ export class FakeNavigation {
 
   readonly provider: Provider = { provide: AppNavigation, useValue: this };
 
+  /** How often a screen asked to be popped. */
+  pops = 0;
+
   push(screen: PushedScreen, param: unknown, tab?: TabKey): void {
     this.pushed.push(tab ? { screen, param, tab } : { screen, param });
+  }
+
+  async pop(): Promise<void> {
+    this.pops++;
   }
 
   /** Loads the screen as the app would, so a wrong import path fails the test; it stays open until `closeModal`. */

@@ -12,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DataService } from '../../services/data.service';
 import { NotificationService } from '../../services/notification.service';
+import { OrderChanges } from '../../services/order-changes';
 
 /** The request record of `commentOrder`. */
 export interface CommentForm {
@@ -34,6 +35,7 @@ export class CommentPage {
   private readonly data = inject(DataService);
   private readonly notification = inject(NotificationService);
   private readonly sheet = inject(IonModalToken);
+  private readonly changes = inject(OrderChanges);
 
   /** The number of the order being rated, in the JSON type of the loaded record. */
   readonly order_id = input<unknown>('');
@@ -56,6 +58,7 @@ export class CommentPage {
     const outcome = await this.data.request('commentOrder', this.form());
     this.isDoing.set({ comment: false });
     if (outcome.ok) {
+      this.changes.changed();
       this.notification.showBasicAlert('评价成功', '');
       if (!this.destroyRef.destroyed) this.back();
     } else {

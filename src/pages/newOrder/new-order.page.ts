@@ -22,6 +22,7 @@ import { newNewOrderForm, NewOrderForm } from '../../records/device-form';
 import { displayText } from '../../records/display';
 import { OrderRecord } from '../../records/order-record';
 import { ChangeMarkService } from '../../services/change-mark.service';
+import { asRecord } from '../../records/json-object';
 import { DataService } from '../../services/data.service';
 import { DialogService } from '../../services/dialog.service';
 import { NotificationService } from '../../services/notification.service';
@@ -106,6 +107,9 @@ export class NewOrderPage {
 
   /** "新增设备": registration is open only to customers whose profile staff have completed. */
   protected async importDevice(): Promise<void> {
+    // Right after a start the profile check may still be under way; its answer decides.
+    await this.data.filledDataKnown();
+    if (this.destroyRef.destroyed) return;
     if (!this.data.isFilledData()) {
       await this.dialogs.confirm('您需要补全信息后操作', '请等待工作人员补全信息');
       return;
@@ -136,6 +140,10 @@ export class NewOrderPage {
   private async findRunningOrder(deviceId: unknown): Promise<void> {
     const order = await runningOrderOf(this.data, deviceId);
     if (!this.destroyRef.destroyed) this.runningOrder.set(order);
+    const device = asRecord(outcome.reply.data);
+    // A success without a device record found nothing: no device is chosen from it.
+    if (!device) return this.notification.showBasicAlert('读取设备信息失败', '未找到该设备');
+    this.device.set(device as DeviceFields);
   }
 
   protected async submit(): Promise<void> {

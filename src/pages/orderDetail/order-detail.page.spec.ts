@@ -24,7 +24,7 @@ const confirmedByCustomer: OrderRecord = {
 async function open(orderIdParam = '20261201', url = '/home/order/20261201') {
   const data = new FakeDataService();
   const overlays = new FakeOverlays();
-  const nav = { pop: vi.fn().mockResolvedValue(true), navigateBack: vi.fn().mockResolvedValue(true) };
+  const pop = vi.fn().mockResolvedValue(undefined);
   const router = { url };
   const openModal = vi.fn().mockResolvedValue(undefined);
   const shareSheet = new FakeShareSheet();
@@ -32,9 +32,10 @@ async function open(orderIdParam = '20261201', url = '/home/order/20261201') {
     providers: [
       data.provider,
       ...overlays.providers,
-      { provide: NavController, useValue: nav },
       { provide: Router, useValue: router },
-      { provide: AppNavigation, useValue: { openModal } },
+      // The toolbar's back control asks for it; the screen itself leaves through AppNavigation.
+      { provide: NavController, useValue: {} },
+      { provide: AppNavigation, useValue: { openModal, pop } },
       { provide: ShareSheet, useValue: shareSheet },
       { provide: KeyValueStore, useValue: new FakeKeyValueStore() },
     ],
@@ -58,12 +59,12 @@ async function open(orderIdParam = '20261201', url = '/home/order/20261201') {
       (row) => `${row.querySelector('ion-label')?.textContent?.trim()}=${row.querySelector('ion-note')?.textContent?.trim()}`,
     );
   const panelText = () => element.querySelector('[data-panel]')?.textContent?.trim() ?? '';
-  return { fixture, element, data, overlays, nav, router, openModal, shareSheet, button, load, showPanel, rows, panelText };
+  return { fixture, element, data, overlays, pop, router, openModal, shareSheet, button, load, showPanel, rows, panelText };
 }
 
 describe('OrderDetailPage load', () => {
   it('loads the order under the loading indicator, sending the number in its JSON type', async () => {
-    const screen = await open('20261201');
+    const screen = await open('~20261201');
     expect(screen.data.sent).toEqual([expect.objectContaining({ method: 'queryOrder', form: { order_id: 20261201 } })]);
     await vi.waitFor(() => expect(screen.overlays.loadingShown).toBe(true));
     screen.data.logIn({ user_id: 7 });
@@ -74,9 +75,19 @@ describe('OrderDetailPage load', () => {
     expect(screen.element.textContent).toContain('订单号');
   });
 
-  it('keeps a typed number as text, the empty text included', async () => {
-    const screen = await open('""');
-    expect(screen.data.sent[0].form).toEqual({ order_id: '' });
+  it.each([
+    { segment: '2025050100000002', orderId: '2025050100000002' },
+    { segment: '~""', orderId: '' },
+  ])('keeps the number in $segment as text', async ({ segment, orderId }) => {
+    const screen = await open(segment);
+    expect(screen.data.sent[0].form).toEqual({ order_id: orderId });
+  });
+
+  it('alerts "加载失败" and leaves, sending nothing, when the address holds a malformed number', async () => {
+    const screen = await open('~{2025');
+    await vi.waitFor(() => expect(screen.overlays.openAlerts).toEqual(['加载失败 / 地址中的订单号无法识别']));
+    expect(screen.data.sent).toEqual([]);
+    expect(screen.pop).toHaveBeenCalledTimes(1);
   });
 
   it('shows the four segments and nothing in the panels before the load', async () => {
@@ -101,15 +112,9 @@ describe('OrderDetailPage load', () => {
     answer(screen.data);
     await vi.waitFor(() => expect(screen.overlays.openAlerts).toEqual([`加载失败 / ${text}`]));
     expect(screen.overlays.loadingShown).toBe(false);
-    expect(screen.nav.pop).toHaveBeenCalledTimes(1);
+    expect(screen.pop).toHaveBeenCalledTimes(1);
   });
 
-  it('goes to the tab root when a failed load has no screen beneath to pop to', async () => {
-    const screen = await open('1', '/about/order/1');
-    screen.nav.pop.mockResolvedValue(false);
-    screen.data.fail('queryOrder', '订单不存在');
-    await vi.waitFor(() => expect(screen.nav.navigateBack).toHaveBeenCalledWith('/about'));
-  });
 });
 
 describe('OrderDetailPage buttons', () => {
@@ -148,7 +153,7 @@ describe('OrderDetailPage buttons', () => {
   });
 
   it('revokes at once with the loaded number, disabled meanwhile, then alerts "撤销成功" and pops', async () => {
-    const screen = await open('"20261201"');
+    const screen = await open('20261201');
     screen.data.logIn({ user_id: 7 });
     await screen.load(placed);
     screen.button('撤销订单')?.click();
@@ -158,7 +163,7 @@ describe('OrderDetailPage buttons', () => {
     expect(screen.overlays.alerts.created).toHaveLength(0);
     screen.data.succeed('revokeOrder');
     await vi.waitFor(() => expect(screen.overlays.openAlerts).toEqual(['撤销成功 / ']));
-    expect(screen.nav.pop).toHaveBeenCalledTimes(1);
+    expect(screen.pop).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the screen after a failed revoke, with the button enabled for another try', async () => {
@@ -169,7 +174,7 @@ describe('OrderDetailPage buttons', () => {
     screen.data.fail('revokeOrder', '订单已确认，不能撤销');
     await vi.waitFor(() => expect(screen.overlays.openAlerts).toEqual(['撤销失败 / 订单已确认，不能撤销']));
     expect((screen.button('撤销订单') as HTMLIonButtonElement).disabled).toBe(false);
-    expect(screen.nav.pop).not.toHaveBeenCalled();
+    expect(screen.pop).not.toHaveBeenCalled();
     screen.button('撤销订单')?.click();
     await settle();
     expect(screen.data.methods).toEqual(['queryOrder', 'revokeOrder', 'revokeOrder']);
@@ -294,14 +299,14 @@ describe('OrderDetailPage late outcomes', () => {
     await success.load(placed);
     expect(success.rows()).toEqual([]);
     expect(success.overlays.openAlerts).toEqual([]);
-    expect(success.nav.pop).not.toHaveBeenCalled();
+    expect(success.pop).not.toHaveBeenCalled();
 
     TestBed.resetTestingModule();
     const failed = await open();
     failed.fixture.destroy();
     failed.data.fail('queryOrder', '网络错误');
     await vi.waitFor(() => expect(failed.overlays.openAlerts).toEqual(['加载失败 / 网络错误']));
-    expect(failed.nav.pop).not.toHaveBeenCalled();
+    expect(failed.pop).not.toHaveBeenCalled();
     expect(failed.overlays.loadingShown).toBe(false);
   });
 
@@ -313,6 +318,6 @@ describe('OrderDetailPage late outcomes', () => {
     screen.router.url = '/news';
     screen.data.succeed('revokeOrder');
     await vi.waitFor(() => expect(screen.overlays.openAlerts).toEqual(['撤销成功 / ']));
-    expect(screen.nav.pop).not.toHaveBeenCalled();
+    expect(screen.pop).not.toHaveBeenCalled();
   });
 });

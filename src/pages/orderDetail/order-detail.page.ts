@@ -11,10 +11,9 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
-import { decodeNavParam } from '../../app/nav-param';
+import { decodeNavParam, MalformedParam } from '../../app/nav-param';
 import { AppNavigation } from '../../app/navigation.service';
 import { tabOf } from '../../app/tabs';
 import { ShareSheet } from '../../platform/share-sheet';
@@ -23,6 +22,7 @@ import { computeOrderStatus, OrderRecord, OrderStatus } from '../../records/orde
 import { ChangeMarkService } from '../../services/change-mark.service';
 import { DataService } from '../../services/data.service';
 import { NotificationService } from '../../services/notification.service';
+import { OrderChanges } from '../../services/order-changes';
 import { DetailSection, rowsOf } from '../directive/detailSection/detail-section';
 import { DeviceDetailDirective } from '../directive/deviceDetailDirective/device-detail.directive';
 import { OrderDetailDirective } from '../directive/orderDetailDirective/order-detail.directive';
@@ -65,7 +65,7 @@ export class OrderDetailPage implements OnInit {
   protected readonly data = inject(DataService);
   private readonly notification = inject(NotificationService);
   private readonly navigation = inject(AppNavigation);
-  private readonly nav = inject(NavController);
+  private readonly changes = inject(OrderChanges);
   private readonly router = inject(Router);
   private readonly shareSheet = inject(ShareSheet);
   private readonly changeMarks = inject(ChangeMarkService);
@@ -86,6 +86,8 @@ export class OrderDetailPage implements OnInit {
   private readonly ownUrl = this.router.url;
   protected readonly tabRoot = '/' + tabOf(this.ownUrl);
   private readonly destroyRef = inject(DestroyRef);
+  /** A revoke succeeded while another tab was showing: the screen leaves its stack when it shows again. */
+  private leaveWhenShown = false;
 
   /** Placed and not yet confirmed by customer service. */
   protected readonly canRevoke = computed(
@@ -128,7 +130,18 @@ export class OrderDetailPage implements OnInit {
     void this.getOrderInfo();
   }
 
+  /** Called by the tab's outlet each time this screen has come into view. */
+  ionViewDidEnter(): void {
+    if (!this.leaveWhenShown) return;
+    this.leaveWhenShown = false;
+    void this.leave();
+  }
+
   protected async getOrderInfo(): Promise<void> {
+    if (this.order_id() instanceof MalformedParam) {
+      this.notification.showBasicAlert('加载失败', '地址中的订单号无法识别');
+      return void this.leave();
+    }
     this.notification.startLoading();
     const outcome = orderOfReply(await this.data.request('queryOrder', { order_id: this.order_id() }));
     this.notification.stopLoading();
@@ -149,19 +162,24 @@ export class OrderDetailPage implements OnInit {
     const outcome = await this.data.request('revokeOrder', { order_id: order.order_id });
     this.isRevokeOrder.set(false);
     if (outcome.ok) {
+      this.changes.changed();
       this.notification.showBasicAlert('撤销成功', '');
-      void this.leave();
+      if (this.router.url === this.ownUrl) void this.leave();
+      else this.leaveWhenShown = true;
     } else {
       this.notification.showBasicAlert('撤销失败', outcome.text);
     }
   }
 
-  protected commentOrder(): void {
+  /** After a rating the order is loaded again, so that "评价订单" goes and the rating shows. */
+  protected async commentOrder(): Promise<void> {
     const order = this.order();
     if (!order) return;
-    void this.navigation.openModal(() => import('../comment/comment.page').then((m) => m.CommentPage), {
+    const before = this.changes.version();
+    await this.navigation.openModal(() => import('../comment/comment.page').then((m) => m.CommentPage), {
       order_id: order.order_id,
     });
+    if (this.changes.version() !== before && !this.destroyRef.destroyed) await this.getOrderInfo();
   }
 
   /** Hands the order's link to the share sheet; where only copying works, says that the link was copied. */
@@ -186,6 +204,6 @@ export class OrderDetailPage implements OnInit {
    */
   private async leave(): Promise<void> {
     if (this.destroyRef.destroyed || this.router.url !== this.ownUrl) return;
-    if (!(await this.nav.pop())) await this.nav.navigateBack(this.tabRoot);
+    await this.navigation.pop();
   }
 }

@@ -29,7 +29,7 @@ async function open(listType: string, store = new FakeKeyValueStore()) {
     ],
   });
   const fixture = TestBed.createComponent(OrderListPage);
-  fixture.componentRef.setInput('listType', JSON.stringify(listType));
+  fixture.componentRef.setInput('listType', listType);
   await settle();
   const element = fixture.nativeElement as HTMLElement;
   const cards = () =>

@@ -24,6 +24,7 @@ import { NotificationService } from '../../services/notification.service';
 import { largeText, remToPx } from '../directive/windowedList/row-height';
 import { HighlightedText } from './highlighted-text';
 import { searchOrders } from './order-search';
+import { OrderChanges } from '../../services/order-changes';
 
 /** Each kind of list: the operation that returns it and the screen's title. */
 export const titles = {
@@ -69,6 +70,7 @@ export class OrderListPage implements OnInit {
   private readonly navigation = inject(AppNavigation);
   private readonly router = inject(Router);
   protected readonly changeMarks = inject(ChangeMarkService);
+  private readonly changes = inject(OrderChanges);
 
   /** One of the keys of `titles`, as JSON text. */
   readonly listType = input.required({ transform: decodeNavParam });
@@ -91,6 +93,8 @@ export class OrderListPage implements OnInit {
   protected readonly rowHeight = remToPx(this.wrapLines ? ORDER_ROW_WRAPPED_REM : ORDER_ROW_REM);
   protected readonly listWindow = listWindow;
   private readonly destroyRef = inject(DestroyRef);
+  /** The customer's order changes as they stood when the list was last asked for. */
+  private loadedVersion = this.changes.version();
 
   constructor() {
     addIcons({ refresh });
@@ -100,7 +104,13 @@ export class OrderListPage implements OnInit {
     void this.getOrderList();
   }
 
+  /** Called by the tab's outlet each time this screen is about to show: an order changed since the last load loads the list again. */
+  ionViewWillEnter(): void {
+    if (this.changes.version() !== this.loadedVersion) void this.getOrderList();
+  }
+
   protected async getOrderList(): Promise<void> {
+    this.loadedVersion = this.changes.version();
     const listType = this.listType();
     this.isDoing.set({ queryOrderList: true });
     if (!isListType(listType)) {

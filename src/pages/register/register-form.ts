@@ -18,7 +18,7 @@ export function newRegisterForm(): RegisterForm {
 /** Why the form cannot be sent yet, or undefined when it can; the SMS service and the back end judge the rest. */
 export function registerFormProblem(form: RegisterForm): string | undefined {
   if (form.customer_password !== form.password2) return '两次输入的密码不一样';
-  // An empty password gets the same text as an empty name.
-  if (form.customer_password === '' || form.customer_name === '') return '请输入单位名称';
+  if (form.customer_name === '') return '请输入单位名称';
+  if (form.customer_password === '') return '请输入密码';
   return undefined;
 }

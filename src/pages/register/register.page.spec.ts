@@ -135,7 +135,7 @@ describe('RegisterPage', () => {
     { case: 'two different passwords, other fields empty', values: { 密码: 'a', 再次输入密码: 'b' }, text: '两次输入的密码不一样' },
     { case: 'two empty passwords and no name', values: {}, text: '请输入单位名称' },
     { case: 'passwords but no organisation name', values: { 密码: 'a', 再次输入密码: 'a' }, text: '请输入单位名称' },
-    { case: 'a name but two empty passwords', values: { 单位名称: '仁和医院' }, text: '请输入单位名称' },
+    { case: 'a name but two empty passwords', values: { 单位名称: '仁和医院' }, text: '请输入密码' },
   ])('$case: "注册失败" / $text, nothing sent', async ({ values, text }) => {
     const { sms, data, overlays, type, tap, button } = await open();
     await tap('获取验证码');

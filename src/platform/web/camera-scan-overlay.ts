@@ -1,3 +1,4 @@
+import { OWN_OVERLAY_EVENTS } from '../overlay-events';
 import { createFrameDecoder } from './barcode-frame-decoder';
 import { cameraFailureText, NO_CAMERA_API } from './camera-failure-text';
 
@@ -70,11 +71,15 @@ export function scanWithCamera(): Promise<string> {
       if (done) return;
       done = true;
       stream?.getTracks().forEach((track) => track.stop());
+      overlay.root.dispatchEvent(new CustomEvent(OWN_OVERLAY_EVENTS.willDismiss, { bubbles: true }));
       overlay.root.remove();
       resolve(text);
     };
     overlay.cancel.addEventListener('click', () => finish(''));
+    // The back key and Escape close the view as "取消" does.
+    Object.assign(overlay.root, { dismiss: () => finish('') });
     document.body.append(overlay.root);
+    overlay.root.dispatchEvent(new CustomEvent(OWN_OVERLAY_EVENTS.willPresent, { bubbles: true }));
 
     const run = async () => {
       if (!navigator.mediaDevices?.getUserMedia) return overlay.fail(NO_CAMERA_API);

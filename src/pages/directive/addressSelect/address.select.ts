@@ -3,7 +3,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { provinceList, RegionEntry, subOf } from './region-table';
+import { cityWithoutCounties, provinceList, RegionEntry, subOf } from './region-table';
 
 /**
  * Province, city, county and a detailed address, for values the embedding form owns. The form
@@ -51,7 +51,15 @@ export class AddressSelect {
   protected readonly levels = computed(() => [
     { part: 'province', label: '省/直辖市', entries: provinceList, value: this.chosenProvince(), disabled: false, choose: (name: string) => this.selectProvince(name) },
     { part: 'city', label: '市/市辖区', entries: this.cityList(), value: this.chosenCity(), disabled: this.chosenProvince() === '', choose: (name: string) => this.selectCity(name) },
-    { part: 'county', label: '县/区', entries: this.countyList(), value: this.chosenCounty(), disabled: this.chosenCity() === '', choose: (name: string) => this.selectCounty(name) },
+    {
+      part: 'county',
+      label: '县/区',
+      entries: this.countyList(),
+      value: this.chosenCounty(),
+      // A city with no counties (东莞市) has nothing to choose here.
+      disabled: this.chosenCity() === '' || cityWithoutCounties(this.chosenProvince(), this.chosenCity()),
+      choose: (name: string) => this.selectCounty(name),
+    },
   ]);
 
   /** Read-only mode shows the values as the form wrote them. */

@@ -86,6 +86,20 @@ describe('DeviceCategorySelect', () => {
     expect(control('name').tagName).toBe('ION-SELECT');
   });
 
+  it('under "其它" loads nothing while the name is typed: ten keystrokes, taken over by the form, and no load', async () => {
+    const { answer, emit, takeOver, loads } = await render();
+    await answer();
+    await emit('category', 'ionChange', '其它');
+    await takeOver();
+    expect(loads()).toBe(2);
+    await answer();
+    for (const typed of ['水', '水浴', '水浴箱', '水浴箱A', '水浴箱A1', '水浴箱A12', '水浴箱A123', '水浴箱A1234', '水浴箱A12345', '水浴箱A123456']) {
+      await emit('name', 'ionInput', typed);
+      await takeOver();
+    }
+    expect(loads()).toBe(2);
+  });
+
   it('keeps a category and name written by the form, offers that category\'s names after the load, and sends nothing', async () => {
     const { answer, write, options, control, notices, loads } = await render();
     await answer();
@@ -118,7 +132,7 @@ describe('DeviceCategorySelect', () => {
     await write({ deviceCategory: '影像设备' });
     await answer();
     await write({ deviceCategory: '监护设备' });
-    await write({ deviceName: '多参数监护仪' });
+    await write({ deviceCategory: '影像设备' });
     data.fail('listDeviceCategory', '超时');
     data.fail('listDeviceCategory', '超时');
     await expect.poll(() => overlays.openAlerts).toEqual(['获取设备类型列表失败 / 网络错误', '获取设备类型列表失败 / 超时', '获取设备类型列表失败 / 超时']);

@@ -9,7 +9,8 @@ import { categoriesOfReply, DeviceCategory, OTHER_CATEGORY } from './device-cate
 
 /**
  * A device's category and name, for values the embedding form owns. The list comes from the
- * back end and is loaded again whenever the bound values change, whoever changed them.
+ * back end: loaded when the select is bound and again whenever the category changes, whoever
+ * changed it; a name typed under "其它" loads nothing.
  */
 @Component({
   selector: 'device-category-select',
@@ -39,7 +40,6 @@ export class DeviceCategorySelect {
   constructor() {
     effect(() => {
       this.deviceCategory();
-      this.deviceName();
       untracked(() => void this.loadCategories());
     });
   }

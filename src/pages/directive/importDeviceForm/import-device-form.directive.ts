@@ -14,6 +14,7 @@ import { asRecord } from '../../../records/json-object';
 import { DataService } from '../../../services/data.service';
 import { NotificationService } from '../../../services/notification.service';
 import { AddressSelect } from '../addressSelect/address.select';
+import { cityWithoutCounties } from '../addressSelect/region-table';
 import { DeviceCategorySelect } from '../deviceCategorySelect/device-category.select';
 import { FACTORY_CUSTOMER, HOSPITAL_CUSTOMER, sideFromProfile, sideOfCustomer } from './customer-profile';
 import { displayDate, isoDay } from './date-text';
@@ -104,10 +105,14 @@ export class ImportDeviceFormDirective implements OnInit {
     this.setField('device_id', randomDeviceId());
   }
 
-  /** Hands the record to the screen once no field is empty; a field of blanks counts as filled. */
+  /**
+   * Hands the record to the screen once no field is empty; a field of blanks counts as filled,
+   * and the county of a city that has none stays empty.
+   */
   protected submit(): void {
     const form = this.form();
-    if (FORM_FIELDS.some((field) => form[field] === '')) return this.notification.showBasicAlert('操作失败', '请填写所有字段');
+    const optional = new Set(PARTY_SECTIONS.filter(({ region }) => cityWithoutCounties(form[region.province], form[region.city])).map(({ region }) => region.county));
+    if (FORM_FIELDS.some((field) => form[field] === '' && !optional.has(field))) return this.notification.showBasicAlert('操作失败', '请填写所有字段');
     this.submitEvent.emit(form);
   }
 
