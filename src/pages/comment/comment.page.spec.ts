@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { OrderChanges } from '../../services/order-changes';
 import { FakeDataService } from '../../testing/fake-data.service';
 import { FakeOverlays, settle } from '../../testing/fake-overlays';
 import { CommentPage } from './comment.page';
@@ -48,6 +49,7 @@ describe('CommentPage', () => {
     data.succeed('commentOrder');
     await vi.waitFor(() => expect(overlays.openAlerts).toEqual(['评价成功 / ']));
     expect(sheet.dismiss).toHaveBeenCalledWith(false);
+    expect(TestBed.inject(OrderChanges).version()).toBe(1);
   });
 
   it('keeps the form after a failure, enabled for another try that sends the same values', async () => {

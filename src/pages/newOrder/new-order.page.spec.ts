@@ -123,6 +123,20 @@ describe('NewOrderPage', () => {
   });
 
   it.each([
+    { name: 'no data', reply: { result: true } },
+    { name: 'null data', reply: { result: true, data: null } },
+    { name: 'a list', reply: { result: true, data: [DEVICE] } },
+  ])('takes a lookup success with $name as a failed lookup: no device chosen, "确认下单" stays disabled', async ({ reply }) => {
+    const { typeSerial, data, overlays, entries, button, element } = await open();
+    await typeSerial('ZARV000');
+    data.succeed('queryDevice', reply);
+    await expect.poll(() => overlays.openAlerts).toEqual(['读取设备信息失败 / 未找到该设备']);
+    expect(entries()).toHaveLength(3);
+    expect(element.querySelector('device-detail-directive')).toBeNull();
+    expect(button('确认下单').disabled).toBe(true);
+  });
+
+  it.each([
     ['a scanned text', ['ZARV200000000001'], 1],
     ['a cancelled scan', [], 0],
   ])('looks up %s and nothing else', async (_case, queued, lookups) => {
@@ -159,6 +173,21 @@ describe('NewOrderPage', () => {
     navigation.closeModal(result);
     await settle();
     expect(data.sent).toEqual([]);
+  });
+
+  it.each([
+    { filled: true, opens: 1, alerts: [] },
+    { filled: false, opens: 0, alerts: ['您需要补全信息后操作 / 请等待工作人员补全信息'] },
+  ])('"新增设备" tapped while the profile check after a start runs waits for its answer (filled: $filled)', async ({ filled, opens, alerts }) => {
+    const { tapEntry, navigation, overlays, data } = await open('设备维修', false);
+    const answer = data.holdFilledData();
+    await tapEntry('新增设备');
+    expect([navigation.modals.length, overlays.openAlerts]).toEqual([0, []]);
+    answer(filled);
+    await settle();
+    await navigation.loaded();
+    expect(navigation.modals).toHaveLength(opens);
+    expect(overlays.openAlerts).toEqual(alerts);
   });
 
   it('"新增设备" for a customer whose profile is not complete shows the notice and nothing else', async () => {

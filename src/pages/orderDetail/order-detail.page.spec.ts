@@ -9,6 +9,7 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { ShareSheet } from '../../platform/share-sheet';
 import { OrderRecord } from '../../records/order-record';
 import { ChangeMarkService } from '../../services/change-mark.service';
+import { OrderChanges } from '../../services/order-changes';
 import { FakeDataService } from '../../testing/fake-data.service';
 import { FakeOverlays, settle } from '../../testing/fake-overlays';
 import { OrderDetailPage, Panel } from './order-detail.page';
@@ -180,6 +181,23 @@ describe('OrderDetailPage buttons', () => {
     expect(screen.data.methods).toEqual(['queryOrder', 'revokeOrder', 'revokeOrder']);
   });
 
+  it('loads the order again after a rating, so that "评价订单" goes and the rating shows', async () => {
+    const screen = await open('~20261201');
+    screen.data.logIn({ user_id: 7 });
+    await screen.load(confirmedByCustomer);
+    let close!: () => void;
+    screen.openModal.mockReturnValue(new Promise<void>((resolve) => (close = resolve)));
+    screen.button('评价订单')?.click();
+    await settle();
+    TestBed.inject(OrderChanges).changed();
+    close();
+    await settle();
+    expect(screen.data.methods).toEqual(['queryOrder', 'queryOrder']);
+    await screen.load({ ...confirmedByCustomer, order_rank: 5, order_comment: '很好', order_comment_time: '2026-12-05 10:00:00' });
+    expect(screen.button('评价订单')).toBeUndefined();
+    expect(screen.element.textContent).toContain('服务评价');
+  });
+
   it('opens the rating screen with the loaded number and does not reload when it closes', async () => {
     const screen = await open('"20261201"');
     screen.data.logIn({ user_id: 7 });
@@ -310,7 +328,7 @@ describe('OrderDetailPage late outcomes', () => {
     expect(failed.overlays.loadingShown).toBe(false);
   });
 
-  it('a revoke answered after the user went elsewhere alerts but pops nothing', async () => {
+  it('a revoke answered while another tab shows alerts, and the screen leaves its stack once it shows again', async () => {
     const screen = await open();
     screen.data.logIn({ user_id: 7 });
     await screen.load(placed);
@@ -319,5 +337,21 @@ describe('OrderDetailPage late outcomes', () => {
     screen.data.succeed('revokeOrder');
     await vi.waitFor(() => expect(screen.overlays.openAlerts).toEqual(['撤销成功 / ']));
     expect(screen.pop).not.toHaveBeenCalled();
+    screen.router.url = '/home/order/20261201';
+    screen.fixture.componentInstance.ionViewDidEnter();
+    await settle();
+    expect(screen.pop).toHaveBeenCalledTimes(1);
+    screen.fixture.componentInstance.ionViewDidEnter();
+    expect(screen.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('a revoke counts as a change to the orders, so the lists load again', async () => {
+    const screen = await open();
+    const changes = TestBed.inject(OrderChanges);
+    screen.data.logIn({ user_id: 7 });
+    await screen.load(placed);
+    screen.button('撤销订单')?.click();
+    screen.data.succeed('revokeOrder');
+    await vi.waitFor(() => expect(changes.version()).toBe(1));
   });
 });

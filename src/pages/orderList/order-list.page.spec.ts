@@ -5,6 +5,7 @@ import { FakeKeyValueStore } from '../../platform/doubles/fake-key-value-store';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { OrderSummary } from '../../records/order-record';
 import { ChangeMarkService } from '../../services/change-mark.service';
+import { OrderChanges } from '../../services/order-changes';
 import { FakeDataService } from '../../testing/fake-data.service';
 import { FakeOverlays, settle } from '../../testing/fake-overlays';
 import { OrderListPage } from './order-list.page';
@@ -135,8 +136,21 @@ describe('OrderListPage', () => {
     await vi.waitFor(() => expect(overlays.openAlerts).toEqual(['加载失败 / 网络错误']));
   });
 
-  it('a list type no opener passes fails the load without sending anything', async () => {
-    const { data, overlays, listArea } = await open('unknown');
+  it('loads again when it shows after an order was revoked or rated, and not when nothing changed', async () => {
+    const { fixture, data, answer } = await open('orderWaitComment');
+    await answer({ list: entries });
+    fixture.componentInstance.ionViewWillEnter();
+    expect(data.methods).toEqual(['listOrderWaitComment']);
+    TestBed.inject(OrderChanges).changed();
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    expect(data.methods).toEqual(['listOrderWaitComment', 'listOrderWaitComment']);
+    fixture.componentInstance.ionViewWillEnter();
+    expect(data.methods).toHaveLength(2);
+  });
+
+  it.each(['unknown', '~{"list"'])('the list type %s, not one an opener passes, fails the load without sending anything', async (listType) => {
+    const { data, overlays, listArea } = await open(listType);
     await vi.waitFor(() => expect(overlays.openAlerts).toEqual(['加载失败 / 没有这种订单列表']));
     expect(data.sent).toEqual([]);
     expect(listArea()).toBe('');

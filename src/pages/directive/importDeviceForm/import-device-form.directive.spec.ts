@@ -217,6 +217,19 @@ describe('ImportDeviceFormDirective', () => {
     },
   );
 
+  it.each([
+    { city: '东莞市', county: '', sent: true },
+    { city: '广州市', county: '', sent: false },
+  ])('takes an empty county only for a city without counties ($city)', async ({ city, county, sent }) => {
+    const { form, tap, submitted, overlays, element } = await render();
+    const place = { device_factory_region_province: '广东省', device_factory_region_city: city, device_factory_region_county: county };
+    await form.fill({ ...DEVICE, ...place });
+    expect(element.querySelector<HTMLIonSelectElement>('.factory-address ion-select.county')!.disabled).toBe(sent);
+    await tap('确认录入');
+    if (sent) expect(submitted).toEqual([{ ...DEVICE, ...place }]);
+    else await expect.poll(() => overlays.openAlerts).toEqual(['操作失败 / 请填写所有字段']);
+  });
+
   it('hands over a form whose fields are all filled, a field of blanks included', async () => {
     const { form, tap, submitted, overlays } = await render();
     await form.fill({ ...DEVICE, device_model: '  ' });
