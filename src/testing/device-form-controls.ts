@@ -2,6 +2,7 @@ import { DebugElement } from '@angular/core';
 import { By } from '@angular/platform-browser';
 import { ImportDeviceForm } from '../records/device-form';
 import { AddressSelect } from '../pages/directive/addressSelect/address.select';
+import { DateWheels } from '../pages/directive/dateWheels/date-wheels';
 import { DeviceCategorySelect } from '../pages/directive/deviceCategorySelect/device-category.select';
 import { FORM_FIELDS, PARTY_SECTIONS } from '../pages/directive/importDeviceForm/form-fields';
 import { settle } from './fake-overlays';
@@ -58,15 +59,14 @@ export class DeviceFormControls {
     await settle();
   }
 
-  /** Opens the date picker and picks `value` in it. */
+  /** Opens the date wheels and confirms `value` on them. */
   async chooseDate(value: string): Promise<void> {
     this.element.querySelector<HTMLElement>('.date-field')?.click();
     await settle();
     // The toolkit moves an open inline modal out of the form, to the document's end.
-    const modal = [...document.querySelectorAll('ion-modal.date-modal')].at(-1);
-    modal?.dispatchEvent(new CustomEvent('ionMount'));
+    [...document.querySelectorAll('ion-modal.date-modal')].at(-1)?.dispatchEvent(new CustomEvent('ionMount'));
     await settle();
-    modal?.querySelector('ion-datetime')?.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    (this.form.query(By.directive(DateWheels)).componentInstance as DateWheels).dateChange.emit(value);
     await settle();
   }
 

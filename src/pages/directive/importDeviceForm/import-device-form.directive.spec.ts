@@ -96,7 +96,7 @@ describe('ImportDeviceFormDirective', () => {
       '工厂名称', '省/直辖市', '市/市辖区', '县/区', '详细地址', '设备联系人', '联系人电话',
     ]);
     expect([...element.querySelectorAll('ion-button')].map((b) => b.textContent?.trim())).toEqual(['携增', '随机生成', '确认录入']);
-    expect(element.querySelector('ion-datetime')).toBeNull();
+    expect(element.querySelector('date-wheels')).toBeNull();
   });
 
   it.each([

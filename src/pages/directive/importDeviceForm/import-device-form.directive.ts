@@ -1,7 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -14,6 +13,7 @@ import { asRecord } from '../../../records/json-object';
 import { DataService } from '../../../services/data.service';
 import { NotificationService } from '../../../services/notification.service';
 import { AddressSelect } from '../addressSelect/address.select';
+import { DateWheels } from '../dateWheels/date-wheels';
 import { cityWithoutCounties } from '../addressSelect/region-table';
 import { DeviceCategorySelect } from '../deviceCategorySelect/device-category.select';
 import { FACTORY_CUSTOMER, HOSPITAL_CUSTOMER, sideFromProfile, sideOfCustomer } from './customer-profile';
@@ -32,7 +32,7 @@ type Field = keyof ImportDeviceForm;
   templateUrl: 'import-device-form.directive.html',
   styleUrl: 'import-device-form.directive.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, IonList, IonListHeader, IonLabel, IonItem, IonInput, IonButton, IonModal, IonDatetime, AddressSelect, DeviceCategorySelect],
+  imports: [NgTemplateOutlet, IonList, IonListHeader, IonLabel, IonItem, IonInput, IonButton, IonModal, DateWheels, AddressSelect, DeviceCategorySelect],
 })
 export class ImportDeviceFormDirective implements OnInit {
   private readonly data = inject(DataService);
@@ -128,8 +128,8 @@ export class ImportDeviceFormDirective implements OnInit {
     this.form.update((form) => ({ ...form, [field]: value ?? '' }));
   }
 
-  protected chooseDate(value: string | string[] | null | undefined): void {
-    const day = isoDay(typeof value === 'string' ? value : undefined);
+  protected chooseDate(value: string): void {
+    const day = isoDay(value);
     if (day) this.setField('device_life_begin_date', day);
     this.datePickerOpen.set(false);
   }
