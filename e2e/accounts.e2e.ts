@@ -142,7 +142,7 @@ describe('accounts', () => {
     expect(await topAlert(page)).toEqual({ title: '登录失败', text: refusal.errorInfo });
   });
 
-  it('keeps the customer logged in after a reload, without asking about the profile again', async () => {
+  it('keeps the customer logged in after a reload and asks once in the background whether the profile is complete', async () => {
     const page = await harness.openApp();
     await loginThroughScreen(page, hospital.account, hospital.password);
     const requests = watchRequests(page);
@@ -150,13 +150,13 @@ describe('accounts', () => {
     await page.locator('ion-tab-bar').waitFor();
     await openTab(page, '用户');
     await expect.poll(() => visible(page, 'app-user .name').innerText()).toBe(hospital.user_name);
-    // The profile check runs only in the login sequence, so after a restore isFilledData is false
-    // and registering a new device is refused, although staff completed this customer's profile.
-    expect(requests.map((body) => body['method'])).not.toContain('checkCustomerIsFilledInformation');
+    await expect.poll(() => requests.filter((body) => body['method'] === 'checkCustomerIsFilledInformation').length).toBe(1);
+    // Staff completed this customer's profile, so registering a new device is open after the restart too.
     await openTab(page, '首页');
     await visible(page, 'app-home').getByText('新建订单', { exact: true }).click();
     await page.locator('ion-modal app-new-order ion-item', { hasText: '新增设备' }).click();
-    expect((await topAlert(page)).title).toBe('您需要补全信息后操作');
+    await page.locator('ion-modal app-import-device').waitFor({ state: 'visible' });
+    expect(await page.locator('ion-alert').count()).toBe(0);
   });
 
   it.each<{ method: string; mode: FaultMode; text: string }>([

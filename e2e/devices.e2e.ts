@@ -4,6 +4,7 @@ import { DEMO_DEVICES } from '../server/seed/seed';
 import { chooseOption, fillAlertInput, queueScan, tapAlertButton, topAlert, visible, watchRequests } from './support/app-actions';
 import {
   confirmWarrantyDate,
+  dateWheels,
   controlValue,
   fillField,
   formValues,
@@ -165,11 +166,12 @@ describe('devices and new orders', () => {
     expect(await controlValue(screen.locator('.hospital-address ion-select.county'))).toBe('东城区');
     await screenshot(page, 'devices-register-carried-over');
     await screen.locator('.date-field').click();
-    const picker = page.locator('ion-modal.date-modal ion-datetime');
+    const picker = dateWheels(page);
     await picker.waitFor({ state: 'visible' });
-    expect(await controlValue(picker)).toBe('2024-03-20');
+    expect(await picker.locator('.wheels-value').innerText()).toBe('2024/03/20');
+    expect(await picker.locator('ion-picker-column').evaluateAll((columns) => columns.map((column) => (column as HTMLIonPickerColumnElement).value))).toEqual([2024, 3, 20]);
     await screenshot(page, 'devices-register-date-picker');
-    await picker.locator('ion-button', { hasText: '取消' }).click();
+    await picker.locator('ion-button.wheels-cancel').click();
     await picker.waitFor({ state: 'detached' });
     expect(await screen.locator('.date-text').innerText()).toBe('2024年03月20日');
 

@@ -144,7 +144,7 @@ describe('orders', () => {
     expect(requests.filter((body) => body['method'] === 'queryOrder').map((body) => body['order_id'])).toEqual([orderId, orderId]);
   });
 
-  it('revokes a placed order, which leaves the running list after a refresh', async () => {
+  it('revokes a placed order, which leaves the running list as soon as the list shows again', async () => {
     const { page } = await hospitalCustomer(harness);
     await openListFromHome(page, '进行中的订单列表');
     const card = listCards(page).filter({ hasText: DEMO_ORDERS.placed });
@@ -155,9 +155,9 @@ describe('orders', () => {
     expect(await topAlert(page)).toEqual({ title: '撤销成功', text: '' });
     await tapAlertButton(page, '确认');
     await expect.poll(() => topTitle(page).innerText()).toBe('进行中订单列表');
-    expect(await card.count()).toBe(1);
-    await refreshList(page);
     await expect.poll(() => card.count()).toBe(0);
+    await refreshList(page);
+    expect(await card.count()).toBe(0);
   });
 
   it('rates a confirmed order, which leaves the waiting list', async () => {
@@ -205,7 +205,7 @@ describe('orders', () => {
 
   it('leaves an order that cannot be loaded with "加载失败"', async () => {
     const { page } = await hospitalCustomer(harness);
-    await page.goto('/home/order/' + encodeURIComponent(JSON.stringify('19990101000000')));
+    await page.goto('/home/order/19990101000000');
     expect(await topAlert(page)).toEqual({ title: '加载失败', text: '订单不存在' });
     await tapAlertButton(page, '确认');
     await expect.poll(() => new URL(page.url()).pathname).toBe('/home');

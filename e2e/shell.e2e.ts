@@ -23,7 +23,7 @@ describe('app shell', () => {
   });
 
   it('keeps a pushed screen on its tab while another tab is visited', async () => {
-    const page = await harness.openApp('/home/order/' + encodeURIComponent(JSON.stringify(DEMO_ORDERS.placed)));
+    const page = await harness.openApp('/home/order/' + DEMO_ORDERS.placed);
     await expect.poll(() => topTitle(page).innerText()).toBe('订单详情');
     await openTab(page, '资讯');
     await expect.poll(() => topTitle(page).innerText()).toBe('资讯列表');
@@ -45,7 +45,7 @@ describe('app shell', () => {
   });
 
   it('leaves the pushed screens of every tab in place when the customer logs out on the user tab', async () => {
-    const page = await harness.openApp('/home/order/' + encodeURIComponent(JSON.stringify(DEMO_ORDERS.placed)));
+    const page = await harness.openApp('/home/order/' + DEMO_ORDERS.placed);
     await rememberUser(page, await loginRecord(harness.url, 'hospital', 'zarv-hospital'));
     await expect.poll(() => topTitle(page).innerText()).toBe('订单详情');
     await openTab(page, '用户');

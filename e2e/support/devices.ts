@@ -39,7 +39,10 @@ export async function fillField(screen: Locator, field: string, value: string): 
   await screen.locator(`ion-input[data-field="${field}"] input`).fill(value);
 }
 
-/** Picks an address with the region picker of one side and types its detailed address, leaving the field unless `stayInField`. */
+/**
+ * Picks an address with the region picker of one side and types its detailed address, leaving the field unless `stayInField`;
+ * an empty county is left unpicked, as for a city without counties.
+ */
 export async function pickAddress(
   page: Page,
   side: 'hospital' | 'factory',
@@ -49,7 +52,7 @@ export async function pickAddress(
   const picker = importScreen(page).locator(`.${side}-address`);
   await chooseOption(page, picker.locator('ion-select.province'), province);
   await chooseOption(page, picker.locator('ion-select.city'), city);
-  await chooseOption(page, picker.locator('ion-select.county'), county);
+  if (county !== '') await chooseOption(page, picker.locator('ion-select.county'), county);
   const field = picker.locator('ion-input.address input');
   await field.fill(address);
   if (!stayInField) await field.blur();
@@ -62,13 +65,18 @@ export async function pickCategory(page: Page, category: string, name: string): 
   await chooseOption(page, picker.locator('ion-select.name'), name);
 }
 
-/** Opens the date picker of the warranty start and confirms the day it offers. */
+/** The date wheels of the warranty start, once open. */
+export function dateWheels(page: Page): Locator {
+  return page.locator('ion-modal.date-modal date-wheels');
+}
+
+/** Opens the date wheels of the warranty start and confirms the day they offer. */
 export async function confirmWarrantyDate(page: Page): Promise<string> {
   const screen = importScreen(page);
   await screen.locator('.date-field').click();
-  const picker = page.locator('ion-modal.date-modal ion-datetime');
+  const picker = dateWheels(page);
   await picker.waitFor({ state: 'visible' });
-  await picker.locator('ion-button', { hasText: '确认' }).click();
+  await picker.locator('ion-button.wheels-confirm').click();
   await picker.waitFor({ state: 'detached' });
   return (await screen.locator('.date-text').innerText()).trim();
 }

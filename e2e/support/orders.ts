@@ -46,9 +46,9 @@ export async function refreshList(page: Page): Promise<void> {
   await loaded(page);
 }
 
-/** Opens the order detail screen on the home tab's stack by its address, as a fresh start does. */
+/** Opens the order detail screen on the home tab's stack by its address with the bare number, as a shared link does. */
 export async function openOrderByAddress(page: Page, orderId: string): Promise<void> {
-  await page.goto('/home/order/' + encodeURIComponent(JSON.stringify(orderId)));
+  await page.goto('/home/order/' + orderId);
   await visible(page, 'app-order-detail').waitFor();
   await loaded(page);
   await visible(page, 'app-order-detail order-detail-directive ion-list-header').first().waitFor();

@@ -32,9 +32,17 @@ describe('importDevice', () => {
     expect((await api.call('newOrder', { order_device_id: 'ZARV123456780001', order_service_type: '设备维修', order_broken_detail: '' }, user)).result).toBe(true);
   });
 
+  it('registers a factory in 东莞市, a city without counties, with its county empty', async () => {
+    const user = await api.login('hospital');
+    const place = { device_factory_region_province: '广东省', device_factory_region_city: '东莞市', device_factory_region_county: '' };
+    expect(await api.call('importDevice', { ...newDevice('ZARV123456780003'), ...place }, user)).toEqual({ result: true });
+    expect((await api.call('queryDevice', { device_id: 'ZARV123456780003' }, user)).data).toMatchObject(place);
+  });
+
   it.each([
     ['a serial that exists', 'hospital', { device_id: DEMO_DEVICES.factoryAnalyzer }, '该设备序列号已存在'],
     ['an empty field', 'hospital', { device_model: '' }, '请填写所有字段（设备型号）'],
+    ['an empty county of a city that has counties', 'hospital', { device_factory_region_county: '' }, '请填写所有字段（工厂所在县/区）'],
     ['a field of blanks', 'hospital', { device_hospital_region_address: '   ' }, '请填写所有字段（医院详细地址）'],
     ['a missing field', 'hospital', { device_life_last: undefined }, '请求缺少必要信息（device_life_last）'],
     ['a number field', 'hospital', { device_life_last: 365 }, '请求信息格式不正确（device_life_last）'],

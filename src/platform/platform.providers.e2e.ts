@@ -23,6 +23,8 @@ export interface TestHooks {
   readonly browser: FakeBrowserViews;
   readonly app: FakeAppEvents;
   readonly share: FakeShareSheet;
+  /** Opens the web form's camera view itself (the scanner above is a double), to test what covers the screen while it shows. */
+  readonly cameraScan: () => Promise<string>;
 }
 
 declare global {
@@ -39,6 +41,7 @@ export function platformProviders(): Provider[] {
     browser: new FakeBrowserViews(),
     app: new FakeAppEvents(),
     share: new FakeShareSheet(),
+    cameraScan: () => import('./web/camera-scan-overlay').then((overlay) => overlay.scanWithCamera()),
   };
   window.zarvTest = hooks;
   return [

@@ -5,6 +5,8 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { cityWithoutCounties, provinceList, RegionEntry, subOf } from './region-table';
 
+const CHOOSE = '请选择';
+
 /**
  * Province, city, county and a detailed address, for values the embedding form owns. The form
  * writes them in and takes every change back through the four notices; only the user's own
@@ -49,17 +51,9 @@ export class AddressSelect {
 
   /** The three selects, top down: what each offers, shows and does with a choice. */
   protected readonly levels = computed(() => [
-    { part: 'province', label: '省/直辖市', entries: provinceList, value: this.chosenProvince(), disabled: false, choose: (name: string) => this.selectProvince(name) },
-    { part: 'city', label: '市/市辖区', entries: this.cityList(), value: this.chosenCity(), disabled: this.chosenProvince() === '', choose: (name: string) => this.selectCity(name) },
-    {
-      part: 'county',
-      label: '县/区',
-      entries: this.countyList(),
-      value: this.chosenCounty(),
-      // A city with no counties (东莞市) has nothing to choose here.
-      disabled: this.chosenCity() === '' || cityWithoutCounties(this.chosenProvince(), this.chosenCity()),
-      choose: (name: string) => this.selectCounty(name),
-    },
+    { part: 'province', label: '省/直辖市', entries: provinceList, value: this.chosenProvince(), disabled: false, placeholder: CHOOSE, choose: (name: string) => this.selectProvince(name) },
+    { part: 'city', label: '市/市辖区', entries: this.cityList(), value: this.chosenCity(), disabled: this.chosenProvince() === '', placeholder: CHOOSE, choose: (name: string) => this.selectCity(name) },
+    this.countyLevel(),
   ]);
 
   /** Read-only mode shows the values as the form wrote them. */
@@ -69,6 +63,20 @@ export class AddressSelect {
     { part: 'county', label: '县/区', value: this.county() },
     { part: 'address', label: '详细地址', value: this.address() },
   ]);
+
+  /** A city with no counties (东莞市) has nothing to choose here, and says so. */
+  private countyLevel() {
+    const none = cityWithoutCounties(this.chosenProvince(), this.chosenCity());
+    return {
+      part: 'county',
+      label: '县/区',
+      entries: this.countyList(),
+      value: this.chosenCounty(),
+      disabled: this.chosenCity() === '' || none,
+      placeholder: none ? '无' : CHOOSE,
+      choose: (name: string) => this.selectCounty(name),
+    };
+  }
 
   selectProvince(province: string): void {
     this.chosenProvince.set(province);
