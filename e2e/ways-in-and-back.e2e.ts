@@ -210,6 +210,8 @@ describe('every way in and every way back', () => {
       await chooseOption(page, picker.locator('ion-select.category'), '其它');
       const requests = watchRequests(page);
       const name = picker.locator('ion-input.name input');
+      // The field is open to taps: its item must not keep the disabled state of the select it replaced.
+      expect(await picker.locator('ion-item:has(ion-input.name)').getAttribute('aria-disabled')).toBeNull();
       await name.click();
       await page.keyboard.type('恒温水浴箱A-1234', { delay: 20 });
       await name.blur();
