@@ -123,7 +123,9 @@ export class NewOrderPage {
     const outcome = await this.data.request('queryDevice', { device_id: deviceId });
     this.notification.stopLoading();
     if (!outcome.ok) return this.notification.showBasicAlert('读取设备信息失败', outcome.text);
-    const device = (outcome.reply.data ?? {}) as DeviceFields;
+    const device = asRecord(outcome.reply.data) as DeviceFields | undefined;
+    // A success without a device record found nothing: no device is chosen from it.
+    if (!device) return this.notification.showBasicAlert('读取设备信息失败', '未找到该设备');
     this.device.set(device);
     void this.findRunningOrder(device.device_id);
   }
@@ -140,10 +142,6 @@ export class NewOrderPage {
   private async findRunningOrder(deviceId: unknown): Promise<void> {
     const order = await runningOrderOf(this.data, deviceId);
     if (!this.destroyRef.destroyed) this.runningOrder.set(order);
-    const device = asRecord(outcome.reply.data);
-    // A success without a device record found nothing: no device is chosen from it.
-    if (!device) return this.notification.showBasicAlert('读取设备信息失败', '未找到该设备');
-    this.device.set(device as DeviceFields);
   }
 
   protected async submit(): Promise<void> {
