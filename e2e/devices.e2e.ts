@@ -169,7 +169,7 @@ describe('devices and new orders', () => {
     const picker = dateWheels(page);
     await picker.waitFor({ state: 'visible' });
     expect(await picker.locator('.wheels-value').innerText()).toBe('2024/03/20');
-    expect(await picker.locator('ion-picker-column').evaluateAll((columns) => columns.map((column) => (column as HTMLIonPickerColumnElement).value))).toEqual([2024, 3, 20]);
+    expect(await picker.locator('wheel-column').evaluateAll((columns) => columns.map((column) => (column as HTMLElement).dataset['value']))).toEqual(['2024', '3', '20']);
     await screenshot(page, 'devices-register-date-picker');
     await picker.locator('ion-button.wheels-cancel').click();
     await picker.waitFor({ state: 'detached' });

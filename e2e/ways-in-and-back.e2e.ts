@@ -220,6 +220,27 @@ describe('every way in and every way back', () => {
       expect(await page.locator('ion-alert').count()).toBe(0);
     });
 
+    it('the warranty date turns on wheels of numbers in the order year, month, day, read as YYYY/MM/DD', async () => {
+      const { page } = await hospitalCustomer(harness);
+      await openNewOrder(page);
+      const screen = await openImportDevice(page, 'hospital');
+      await screen.locator('.date-field').click();
+      const wheels = dateWheels(page);
+      await wheels.waitFor({ state: 'visible' });
+      expect(await wheels.locator('wheel-column .wheel').evaluateAll((columns) => columns.map((column) => column.getAttribute('aria-label')))).toEqual(['年', '月', '日']);
+      expect(await wheels.locator('wheel-column.month .option').allInnerTexts()).toEqual(['01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11', '12']);
+      await wheels.locator('wheel-column.month .option', { hasText: '03' }).click();
+      await wheels.locator('wheel-column.day .option', { hasText: '15' }).click();
+      // Scrolling the year wheel up by two rows and letting it rest picks the year two before.
+      const year = Number(await wheels.locator('wheel-column.year').getAttribute('data-value'));
+      await wheels.locator('wheel-column.year .wheel').evaluate((wheel) => wheel.scrollBy({ top: -2 * wheel.querySelector<HTMLElement>('.option')!.offsetHeight }));
+      await expect.poll(() => wheels.locator('.wheels-value').innerText()).toBe(`${year - 2}/03/15`);
+      await screenshot(page, 'ways-date-wheels');
+      await wheels.locator('ion-button.wheels-confirm').click();
+      await wheels.waitFor({ state: 'detached' });
+      expect(await screen.locator('.date-text').innerText()).toBe(`${year - 2}年03月15日`);
+    });
+
     it('registers a device whose factory stands in 东莞市, a city without counties, with the county sent as ""', async () => {
       const { page, user } = await hospitalCustomer(harness);
       await openNewOrder(page);

@@ -1,11 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonPicker } from '@ionic/angular/ion-picker';
-import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
-import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { WheelColumn } from './wheel-column';
 import { DayParts, isoDayOf, partsOfIsoDay, twoDigits, wheelOptions, wheelText, withPart } from './wheel-days';
 
 function todayParts(): DayParts {
@@ -22,7 +20,7 @@ function todayParts(): DayParts {
   templateUrl: 'date-wheels.html',
   styleUrl: 'date-wheels.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonButtons, IonButton, IonTitle, IonPicker, IonPickerColumn, IonPickerColumnOption],
+  imports: [IonToolbar, IonButtons, IonButton, IonTitle, WheelColumn],
 })
 export class DateWheels {
   /** The day shown first, as "YYYY-MM-DD". */
@@ -39,9 +37,8 @@ export class DateWheels {
   protected readonly shown = computed(() => wheelText(this.parts()));
   protected readonly twoDigits = twoDigits;
 
-  protected turn(part: keyof DayParts, value: unknown): void {
-    const number = Number(value);
-    if (Number.isInteger(number)) this.parts.update((parts) => withPart(parts, { [part]: number }));
+  protected turn(part: keyof DayParts, value: number): void {
+    this.parts.update((parts) => withPart(parts, { [part]: value }));
   }
 
   protected confirm(): void {
