@@ -123,6 +123,8 @@ export const LIMITS = {
   /** Failed logins per account (or unknown account name): a growing wait after 5, a lock after 10. */
   loginPerAccount: { delayAfter: 5, firstDelayMs: 1_000, maxDelayMs: 60_000, lockAfter: 10, lockMs: 15 * 60_000, forgetAfterMs: 15 * 60_000 },
   /** Failed logins per address, whatever the account: more room, since a hospital's staff share one address. */
+  /** SMS codes sent by the stand-in, besides one per number per minute. */
+  sms: { perNumberPerDay: 10, perAddressPerHour: 20, perAddressPerDay: 50 },
   loginPerAddress: { delayAfter: 20, firstDelayMs: 1_000, maxDelayMs: 60_000, lockAfter: 100, lockMs: 15 * 60_000, forgetAfterMs: 15 * 60_000 },
 };
 

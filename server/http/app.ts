@@ -12,7 +12,7 @@ import { registerNewsPages } from './news-pages';
 import { listeningUrl } from './public-url';
 import { requestLogOptions } from './request-log';
 import { LoginBackoff, OneAtATime } from '../operations/login-throttle';
-import { FailureLimiter, TokenBucket } from '../operations/rate-limit';
+import { WindowLimiter, TokenBucket } from '../operations/rate-limit';
 import { createRepos } from '../db/repos';
 import { seedIfEmpty } from '../seed/seed';
 import { registerSmsRoutes, SMS_ERRORS } from './sms';
@@ -57,9 +57,9 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   const db = openDatabase(options.dataDir);
   const services: Services = {
     ...createRepos(db),
-    sms: new SmsCodes(),
+    sms: new SmsCodes(Date.now, limits.sms),
     secret: resolveSecret(options.dataDir, options.secret),
-    lookupLimiter: new FailureLimiter(limits.lookupFailures, limits.lookupWindowMs),
+    lookupLimiter: new WindowLimiter(limits.lookupFailures, limits.lookupWindowMs),
     orderLimiter: new TokenBucket(limits.orderBurst, limits.orderEveryMs),
     logins: { perAccount: new LoginBackoff(limits.loginPerAccount), perAddress: new LoginBackoff(limits.loginPerAddress), queue: new OneAtATime() },
     publicUrl: () => options.publicUrl ?? listeningUrl(app.server.address()),

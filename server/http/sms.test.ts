@@ -40,15 +40,17 @@ describe('SMS stand-in over HTTP', () => {
   });
 });
 
+const ADDRESS = '127.0.0.1';
+
 describe('SmsCodes', () => {
   it('lets a code expire after its validity and allows a new request after 60 s', () => {
     let now = 1_000_000;
     const codes = new SmsCodes(() => now);
-    expect(codes.issue('13600000003', 5 * 60_000).ok).toBe(true);
+    expect(codes.issue('13600000003', 5 * 60_000, ADDRESS).ok).toBe(true);
     now += RESEND_INTERVAL_MS - 1;
-    expect(codes.issue('13600000003', 5 * 60_000)).toEqual({ ok: false, reason: 'tooSoon' });
+    expect(codes.issue('13600000003', 5 * 60_000, ADDRESS)).toEqual({ ok: false, reason: 'tooSoon' });
     now += 1;
-    const second = codes.issue('13600000003', 5 * 60_000);
+    const second = codes.issue('13600000003', 5 * 60_000, ADDRESS);
     if (!second.ok) throw new Error('second code refused');
     now += 5 * 60_000 - 1;
     expect(codes.check('13600000003', second.code)).toBe(true);
@@ -62,14 +64,14 @@ describe('SmsCodes', () => {
   ])('after %i wrong tries the right code is accepted: %s; a new one still waits 60 s', (wrongTries, accepted) => {
     let now = 1_000_000;
     const codes = new SmsCodes(() => now);
-    const issued = codes.issue('13600000005', 10 * 60_000);
+    const issued = codes.issue('13600000005', 10 * 60_000, ADDRESS);
     if (!issued.ok) throw new Error('code refused');
     const wrong = issued.code === '000000' ? '111111' : '000000';
     for (let attempt = 0; attempt < wrongTries; attempt++) expect(codes.check('13600000005', wrong)).toBe(false);
     expect(codes.check('13600000005', issued.code)).toBe(accepted);
-    expect(codes.issue('13600000005', 10 * 60_000).ok).toBe(false);
+    expect(codes.issue('13600000005', 10 * 60_000, ADDRESS).ok).toBe(false);
     now += RESEND_INTERVAL_MS;
-    const next = codes.issue('13600000005', 10 * 60_000);
+    const next = codes.issue('13600000005', 10 * 60_000, ADDRESS);
     if (!next.ok) throw new Error('new code refused');
     expect(codes.check('13600000005', next.code)).toBe(true);
   });

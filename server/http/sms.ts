@@ -9,6 +9,8 @@ const MAX_TTL_MINUTES = 60;
 export const SMS_ERRORS = {
   badMobile: { code: 127, error: '手机号码格式不正确' },
   tooSoon: { code: 601, error: '请求过于频繁，请稍后再试' },
+  numberDaily: { code: 601, error: '该手机号今日获取验证码的次数已达上限，请明天再试' },
+  addressDaily: { code: 601, error: '今日获取验证码的次数已达上限，请明天再试' },
   badCode: { code: 603, error: '验证码错误或已过期' },
   badRequest: { code: 107, error: '请求格式不正确' },
 } as const;
@@ -29,8 +31,8 @@ export function registerSmsRoutes(app: FastifyInstance, codes: SmsCodes, print: 
     if (!mobile) return fail(reply, 'badMobile');
     const ttl = body['ttl'];
     const minutes = Number.isInteger(ttl) && (ttl as number) > 0 ? Math.min(ttl as number, MAX_TTL_MINUTES) : DEFAULT_TTL_MINUTES;
-    const issued = codes.issue(mobile, minutes * 60_000);
-    if (!issued.ok) return fail(reply, 'tooSoon');
+    const issued = codes.issue(mobile, minutes * 60_000, request.ip);
+    if (!issued.ok) return fail(reply, issued.reason);
     print(`[sms] ${mobile} ${issued.code}`);
     return {};
   });

@@ -1,6 +1,6 @@
 import { isPlainObject, refuse, type Body, type Res } from './protocol';
 import type { LoginBackoff, OneAtATime } from './login-throttle';
-import type { FailureLimiter, TokenBucket } from './rate-limit';
+import type { WindowLimiter, TokenBucket } from './rate-limit';
 import type { ListReader } from '../db/list-reader';
 import type { OrderList } from '../db/orders-repo';
 import type { Repos } from '../db/repos';
@@ -12,7 +12,7 @@ export interface Services extends Repos {
   sms: SmsCodes;
   secret: string;
   /** Failed order lookups, per client address and per account. */
-  lookupLimiter: FailureLimiter;
+  lookupLimiter: WindowLimiter;
   /** New orders per account. */
   orderLimiter: TokenBucket;
   /** Failed logins per account and per address, and logins to one account taken one at a time. */

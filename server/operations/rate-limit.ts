@@ -1,6 +1,6 @@
-/** Counts failures per key in a sliding window, e.g. failed order lookups per client address. */
-export class FailureLimiter {
-  private readonly failures = new Map<string, number[]>();
+/** Counts events per key in a sliding window, e.g. failed order lookups per address or SMS codes sent per number. */
+export class WindowLimiter {
+  private readonly events = new Map<string, number[]>();
   private lastSweep = 0;
 
   constructor(
@@ -15,25 +15,25 @@ export class FailureLimiter {
   record(key: string, now = Date.now()): void {
     const times = this.recent(key, now);
     times.push(now);
-    this.failures.set(key, times);
+    this.events.set(key, times);
     this.sweep(now);
   }
 
-  /** Keys that still have failures on record. */
+  /** Keys that still have events on record. */
   get size(): number {
-    return this.failures.size;
+    return this.events.size;
   }
 
-  /** Once a window, forgets keys whose failures have all expired, so that passing clients do not pile up. */
+  /** Once a window, forgets keys whose events have all expired, so that passing clients do not pile up. */
   private sweep(now: number): void {
     if (now - this.lastSweep < this.windowMs) return;
     this.lastSweep = now;
-    for (const key of this.failures.keys()) this.recent(key, now);
+    for (const key of this.events.keys()) this.recent(key, now);
   }
 
   private recent(key: string, now: number): number[] {
-    const times = (this.failures.get(key) ?? []).filter((time) => now - time < this.windowMs);
-    if (times.length === 0) this.failures.delete(key);
+    const times = (this.events.get(key) ?? []).filter((time) => now - time < this.windowMs);
+    if (times.length === 0) this.events.delete(key);
     return times;
   }
 }
