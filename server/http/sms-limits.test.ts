@@ -34,8 +34,8 @@ describe('SmsCodes limits', () => {
   const DAY = 24 * HOUR;
 
   it.each([
-    ['one number, from many addresses', (turn: number) => ['13600002001', `10.0.0.${turn}`], 3, 'numberDaily'],
-    ['many numbers, from one address, an hour apart', (turn: number) => [`1360000300${turn}`, '10.0.1.1'], 5, 'addressDaily'],
+    ['one number, from many addresses', (turn: number): [string, string] => ['13600002001', `10.0.0.${turn}`], 3, 'numberDaily'],
+    ['many numbers, from one address, an hour apart', (turn: number): [string, string] => [`1360000300${turn}`, '10.0.1.1'], 5, 'addressDaily'],
   ] as const)('%s: refused for the day after its limit, taken again a day later', (_name, turnOf, allowed, reason) => {
     let now = 0;
     const codes = new SmsCodes(() => now, { perNumberPerDay: 3, perAddressPerHour: 2, perAddressPerDay: 5 });
