@@ -2,8 +2,8 @@
 // a stranger's order, bodies trickled a byte at a time, an order burst, over-long and broken texts,
 // wrong passwords, SMS codes to many numbers. Each run gets a fresh server in a child process.
 // Run with `npx tsx bench/abuse.ts [server folder]` (default: this checkout's server/), e.g. against
-// an older checkout's server/ to compare.
-import { fork } from 'node:child_process';
+// an older checkout's server/ to compare; ABUSE_SERVER_FDS=1024 limits the server's open files.
+import { execFileSync, fork } from 'node:child_process';
 import { connect, type Socket } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -13,18 +13,12 @@ import { DEMO_ACCOUNTS, DEMO_DEVICES, DEMO_ORDERS } from '../server/seed/seed';
 type Reply = { result?: boolean; errorInfo?: string; data?: any };
 const ENDPOINT = '/Zarv-Api/index.php';
 
-if (process.argv[2] === 'serve') {
-  const { startServer } = (await import(pathToFileURL(resolve(process.argv[3]!, 'http/start.ts')).href)) as typeof import('../server/http/start');
-  const server = await startServer({ port: 0, quiet: true });
-  process.send!({ url: server.url });
-  process.on('disconnect', () => void server.close().then(() => process.exit(0)));
-} else {
-  await measure(resolve(process.argv[2] ?? fileURLToPath(new URL('../server', import.meta.url))));
-}
-
 /** A fresh server from `serverDir` in a child process, so the probe does not share its event loop. */
 async function withServer<T>(serverDir: string, run: (url: string) => Promise<T>): Promise<T> {
   const child = fork(fileURLToPath(import.meta.url), ['serve', serverDir], { execArgv: process.execArgv });
+  // ABUSE_SERVER_FDS=1024 gives the server the open-file limit of a common Linux default.
+  const fds = process.env['ABUSE_SERVER_FDS'];
+  if (fds) execFileSync('prlimit', [`--pid=${child.pid}`, `--nofile=${fds}:${fds}`]);
   const { url } = await new Promise<{ url: string }>((done) => child.once('message', (message) => done(message as { url: string })));
   try {
     return await run(url);
@@ -58,19 +52,19 @@ async function measure(serverDir: string): Promise<void> {
   console.log(`server: ${serverDir}`);
 
   await withServer(serverDir, async (url) => {
+    const stranger = JSON.stringify((await call(url, { method: 'queryOrder', order_id: DEMO_ORDERS.paid })).data);
+    const shown = ['13910001234', '刘晓燕', '东单北大街58号'].filter((text) => stranger.includes(text));
+    console.log(`a stranger's order, looked up without a login: ${shown.length ? `shows ${shown.join(', ')}` : 'shows no phone, full name or street address'}`);
     const user = await login(url, 'factory');
     const { outcomes, ms } = await pool(3000, 20, async (i) => (await call(url, { method: 'queryOrder', order_id: `20250101${String(i).padStart(8, '0')}`, user })).errorInfo ?? 'answered');
     const answered = outcomes.filter((text) => text === '订单不存在').length;
     console.log(`guessed order numbers with a login: ${answered} of ${outcomes.length} answered "订单不存在", ${(outcomes.length / (ms / 1000)).toFixed(0)}/s (${tally(outcomes)})`);
-    const stranger = JSON.stringify((await call(url, { method: 'queryOrder', order_id: DEMO_ORDERS.paid })).data);
-    const shown = ['13910001234', '刘晓燕', '东单北大街58号'].filter((text) => stranger.includes(text));
-    console.log(`a stranger's order, looked up without a login: ${shown.length ? `shows ${shown.join(', ')}` : 'shows no phone, full name or street address'}`);
   });
 
   await withServer(serverDir, async (url) => {
     const { hostname, port } = new URL(url);
     const sockets: Socket[] = [];
-    let closedEarly = 0;
+    let closedEarly = 0; // sockets closed so far
     const body = '{"method":"listNewsHistory"}'.padEnd(1000, ' ');
     await Promise.all(
       Array.from({ length: 1100 }, () => new Promise<void>((done) => {
@@ -78,6 +72,7 @@ async function measure(serverDir: string): Promise<void> {
           socket.write(`POST ${ENDPOINT} HTTP/1.1\r\nHost: x\r\nContent-Length: ${body.length}\r\n\r\n`);
           done();
         });
+        socket.resume(); // reads what the server sends, so its closing is seen
         socket.on('error', () => done());
         socket.on('close', () => closedEarly++);
         sockets.push(socket);
@@ -87,6 +82,7 @@ async function measure(serverDir: string): Promise<void> {
     const trickle = setInterval(() => { for (const socket of sockets) if (!socket.destroyed) socket.write(body[sent % body.length]!); sent++; }, 5000);
     await new Promise((done) => setTimeout(done, 2000));
     const open = sockets.filter((socket) => !socket.destroyed).length;
+    const closedAtOnce = closedEarly;
     const normal = await Promise.all(Array.from({ length: 6 }, async () => {
       const started = performance.now();
       try {
@@ -101,7 +97,7 @@ async function measure(serverDir: string): Promise<void> {
     const stillOpen = sockets.filter((socket) => !socket.destroyed).length;
     clearInterval(trickle);
     for (const socket of sockets) socket.destroy();
-    console.log(`1,100 sockets trickling a body a byte per 5 s from one address: ${open} open after 2 s (${closedEarly} closed at once), ${stillOpen} still open after 20 s`);
+    console.log(`1,100 sockets trickling a body a byte per 5 s from one address: ${open} open after 2 s (${closedAtOnce} closed by then), ${stillOpen} still open after 20 s`);
     console.log(`  6 normal requests from another address meanwhile: ${tally(normal.map((text) => text.replace(/\d+ ms/, 'N ms')))}; ${normal.join('; ')}`);
   });
 
@@ -133,4 +129,13 @@ async function measure(serverDir: string): Promise<void> {
     }, 5000);
     console.log(`SMS codes to different numbers from one address for 5 s: ${outcomes.filter((text) => text === 'sent').length} sent of ${outcomes.length} asked in ${(ms / 1000).toFixed(1)} s`);
   });
+}
+
+if (process.argv[2] === 'serve') {
+  const { startServer } = (await import(pathToFileURL(resolve(process.argv[3]!, 'http/start.ts')).href)) as typeof import('../server/http/start');
+  const server = await startServer({ port: 0, quiet: true });
+  process.send!({ url: server.url });
+  process.on('disconnect', () => void server.close().then(() => process.exit(0)));
+} else {
+  await measure(resolve(process.argv[2] ?? fileURLToPath(new URL('../server', import.meta.url))));
 }
