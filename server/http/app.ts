@@ -80,7 +80,8 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     // A hop count trusts that many proxies nearest to the server.
     trustProxy: typeof trustProxy === 'number' ? (_address: string, hop: number) => hop < trustProxy : trustProxy,
   });
-  capConnectionsPerAddress(app.server, limits.connectionsPerAddress);
+  // Behind a trusted proxy every connection comes from the proxy, which has to hold clients to such a cap itself.
+  if (trustProxy === false) capConnectionsPerAddress(app.server, limits.connectionsPerAddress);
   app.addHook('onClose', async () => {
     await services.orderLists.close();
     db.close();

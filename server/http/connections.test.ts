@@ -6,8 +6,8 @@ const LIMITS = { requestTimeoutMs: 1000, headersTimeoutMs: 1000, idleTimeoutMs: 
 const api = useServer({ limits: LIMITS });
 
 /** A raw connection from `localAddress` (any 127.x address reaches the loopback server). */
-function open(localAddress = '127.0.0.1'): Promise<{ socket: Socket; closed: Promise<{ afterMs: number; received: string }> }> {
-  const { hostname, port } = new URL(api.url);
+function open(localAddress = '127.0.0.1', url = api.url): Promise<{ socket: Socket; closed: Promise<{ afterMs: number; received: string }> }> {
+  const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
     const socket = connect({ host: hostname, port: Number(port), localAddress });
     const started = Date.now();
@@ -80,6 +80,18 @@ describe('connections per address', () => {
       next.socket.write(endpointRequest('{"method":"listNewsHistory"}', 'close'));
       expect((await next.closed).received).toContain('"result":true');
     });
+    for (const { socket } of held) socket.destroy();
+  });
+});
+
+describe('connections per address behind a trusted proxy', () => {
+  const behindProxy = useServer({ trustProxy: ['loopback'], limits: { connectionsPerAddress: 2 } });
+
+  it('are not capped, since they all come from the proxy', async () => {
+    const held = await Promise.all(Array.from({ length: 4 }, () => open('127.0.0.4', behindProxy.url)));
+    const last = held[3]!;
+    last.socket.write(endpointRequest('{"method":"listNewsHistory"}', 'close'));
+    expect((await last.closed).received).toContain('"result":true');
     for (const { socket } of held) socket.destroy();
   });
 });
