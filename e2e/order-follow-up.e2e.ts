@@ -24,7 +24,7 @@ describe('following orders up', () => {
   beforeAll(async () => (harness = await startHarness()));
   afterAll(() => harness?.close());
 
-  it('shares an order from its detail screen: its number, its status and its bare-number link', async () => {
+  it('shares an order from its detail screen: its number, its status and its bare-number link, which opens the order', async () => {
     const { page } = await hospitalCustomer(harness);
     await openOrderByAddress(page, DEMO_ORDERS.confirmed);
     await visible(page, 'app-order-detail ion-button.share-button').click();
@@ -36,6 +36,11 @@ describe('following orders up', () => {
         url: `${harness.url}/home/order/${DEMO_ORDERS.confirmed}`,
       },
     ]);
+
+    // Whoever receives the link opens it in a browser of their own, logged in or not.
+    const recipient = await harness.openApp(new URL(shared[0].url).pathname);
+    await visible(recipient, 'app-order-detail .detail-row').first().waitFor();
+    expect(await visible(recipient, 'app-order-detail .detail-row').first().innerText()).toContain(DEMO_ORDERS.confirmed);
 
     await page.evaluate(() => (window.zarvTest!.share.outcome = 'copied'));
     await visible(page, 'app-order-detail ion-button.share-button').click();
