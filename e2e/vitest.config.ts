@@ -5,6 +5,7 @@ export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
+    globalSetup: ['e2e/support/one-run-at-a-time.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,
