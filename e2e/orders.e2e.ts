@@ -160,7 +160,7 @@ describe('orders', () => {
     expect(await card.count()).toBe(0);
   });
 
-  it('rates a confirmed order, which leaves the waiting list', async () => {
+  it('rates a confirmed order: the order loads again with the rating and without "评价订单", and the waiting list drops it as it shows again', async () => {
     const { page } = await hospitalCustomer(harness);
     await openListFromHome(page, '服务评价');
     const card = listCards(page).filter({ hasText: DEMO_ORDERS.customerConfirmed });
@@ -180,10 +180,16 @@ describe('orders', () => {
     await sheet.waitFor({ state: 'detached' });
     const { data } = await callApi(harness.url, 'queryOrder', { order_id: DEMO_ORDERS.customerConfirmed });
     expect({ rank: data.order_rank, comment: data.order_comment }).toEqual({ rank: 4, comment: '工程师上门及时，讲解清楚。' });
+    await loaded(page);
+    await expect.poll(() => detailButton(page, '评价订单').count()).toBe(0);
+    await expect.poll(() => visible(page, 'app-order-detail ion-content').innerText()).toContain('服务评价');
+    await screenshot(page, 'orders-rated');
     await visible(page, 'app-order-detail ion-back-button').click();
     await expect.poll(() => topTitle(page).innerText()).toBe('未评价的订单列表');
-    await refreshList(page);
+    await loaded(page);
     await expect.poll(() => card.count()).toBe(0);
+    await refreshList(page);
+    expect(await card.count()).toBe(0);
   });
 
   it('hides the list after a failed load until a refresh succeeds', async () => {

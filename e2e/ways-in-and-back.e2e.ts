@@ -176,31 +176,6 @@ describe('every way in and every way back', () => {
       await clearFaults(harness.url);
     });
 
-    it('after a rating the order shows it and drops "评价订单", and the list to rate no longer holds it', async () => {
-      const { page } = await hospitalCustomer(harness);
-      await openListFromHome(page, '服务评价');
-      const card = listCards(page).filter({ hasText: DEMO_ORDERS.customerConfirmed });
-      await card.click();
-      await loaded(page);
-      await detailButton(page, '评价订单').click();
-      const sheet = page.locator('ion-modal app-comment');
-      await sheet.locator('ion-select').waitFor({ state: 'visible' });
-      await chooseOption(page, sheet.locator('ion-select'), '4星');
-      await sheet.locator('ion-input input').fill('响应及时');
-      await sheet.locator('ion-button', { hasText: '提交评价' }).click();
-      expect(await topAlert(page)).toEqual({ title: '评价成功', text: '' });
-      await tapAlertButton(page, '确认');
-      await sheet.waitFor({ state: 'detached' });
-      await loaded(page);
-      await expect.poll(() => detailButton(page, '评价订单').count()).toBe(0);
-      await expect.poll(() => visible(page, 'app-order-detail ion-content').innerText()).toContain('服务评价');
-      await screenshot(page, 'ways-rated-order');
-      await visible(page, 'ion-back-button').last().click();
-      await expect.poll(() => topTitle(page).innerText()).toBe('未评价的订单列表');
-      await loaded(page);
-      await expect.poll(() => card.count()).toBe(0);
-    });
-
     it('under "其它" ten keystrokes in the device name load the category list no more than once', async () => {
       const { page } = await hospitalCustomer(harness);
       await openNewOrder(page);
