@@ -216,4 +216,17 @@ describe('orders', () => {
     await tapAlertButton(page, '确认');
     await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
   });
+
+  it("shows someone not logged in the whole progress of a customer's order, with its people and phones masked", async () => {
+    const page = await harness.openApp();
+    await openOrderByAddress(page, DEMO_ORDERS.paid);
+    expect(await timelineTitles(page)).toEqual(['生成订单', '订单已确认', '已派工', '预约完成', '已上门服务', '已单笔确认', '已开票', '已收款']);
+    expect(await visible(page, 'app-order-detail .step .step-note').first().innerText()).toBe('客服:KF001-王**');
+    await screenshot(page, 'orders-detail-stranger');
+    await showPanel(page, '设备');
+    expect(await panelRows(page)).toEqual(
+      expect.arrayContaining(['设备名称 多参数监护仪', '设备使用科室联系人 李**', '联系人电话 139****2002', '设备科联系人 刘**', '联系人电话 139****1234']),
+    );
+    await screenshot(page, 'orders-detail-stranger-device');
+  });
 });

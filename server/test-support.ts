@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll } from 'vitest';
 import { ENDPOINT } from './http/endpoint';
 import { DEMO_ACCOUNTS } from './seed/seed';
@@ -54,4 +55,17 @@ export function useServer(options: StartOptions = {}): TestServer {
     },
   };
   return api;
+}
+
+/** Posts `body` as JSON to `url` from another loopback address (any 127.x reaches a loopback server), as a second client would. */
+export function postFrom(localAddress: string, url: string, body: object): Promise<{ status: number; body: any }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { method: 'POST', localAddress }, (res) => {
+      let text = '';
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode!, body: JSON.parse(text) }));
+    });
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
 }

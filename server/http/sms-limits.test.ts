@@ -1,22 +1,11 @@
-import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { RESEND_INTERVAL_MS, SmsCodes } from '../operations/sms-codes';
-import { useServer } from '../test-support';
+import { postFrom, useServer } from '../test-support';
 
 const api = useServer({ limits: { sms: { perNumberPerDay: 10, perAddressPerHour: 3, perAddressPerDay: 100 } } });
 
 /** Asks the stand-in for a code for `phone`, from the loopback address given. */
-function requestCode(phone: string, localAddress = '127.0.0.1'): Promise<{ status: number; body: unknown }> {
-  return new Promise((resolve, reject) => {
-    const req = request(`${api.url}/1.1/requestSmsCode`, { method: 'POST', localAddress }, (res) => {
-      let text = '';
-      res.on('data', (chunk) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode!, body: JSON.parse(text) }));
-    });
-    req.on('error', reject);
-    req.end(JSON.stringify({ mobilePhoneNumber: phone }));
-  });
-}
+const requestCode = (phone: string, localAddress = '127.0.0.1') => postFrom(localAddress, `${api.url}/1.1/requestSmsCode`, { mobilePhoneNumber: phone });
 
 describe('SMS codes per address over HTTP', () => {
   it('sends a few to different numbers from one address, then refuses it while another address goes on', async () => {

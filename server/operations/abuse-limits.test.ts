@@ -1,23 +1,9 @@
-import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { SEED_DEVICES } from '../seed/data';
 import { DEMO_ACCOUNTS, DEMO_DEVICES, DEMO_ORDERS } from '../seed/seed';
-import { useServer, type Reply, type TestServer } from '../test-support';
+import { postFrom, useServer, type TestServer } from '../test-support';
 
 const HOUR = 60 * 60_000;
-
-/** Calls the endpoint from another loopback address, as a second client would. */
-function callFrom(api: TestServer, localAddress: string, body: object): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = request(`${api.url}/Zarv-Api/index.php`, { method: 'POST', localAddress }, (res) => {
-      let text = '';
-      res.on('data', (chunk) => (text += chunk));
-      res.on('end', () => resolve(JSON.parse(text) as Reply));
-    });
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
 
 const newOrder = (user: unknown, extra: object = {}) => ({
   method: 'newOrder', order_device_id: DEMO_DEVICES.hospitalPump, order_service_type: '设备维修', order_broken_detail: '', user, ...extra,
@@ -169,8 +155,8 @@ describe('failed logins', () => {
     it('makes an address that fails with many accounts wait, while another address logs in', async () => {
       for (const account of ['a1', 'a2', 'a3', 'a4']) await login(api, account, 'x');
       expect(await login(api, hospital.account, hospital.password)).toEqual({ result: false, errorInfo: '登录失败次数过多，请30秒后再试' });
-      const other = await callFrom(api, '127.0.0.2', { method: 'login', user_account: hospital.account, user_password: hospital.password });
-      expect(other.result).toBe(true);
+      const other = await postFrom('127.0.0.2', `${api.url}/Zarv-Api/index.php`, { method: 'login', user_account: hospital.account, user_password: hospital.password });
+      expect(other.body.result).toBe(true);
     });
   });
 });
