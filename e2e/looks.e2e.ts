@@ -71,7 +71,7 @@ describe('the app on other screens, with larger text and in dark mode', () => {
       expect(await cutTexts(texts, '.order-card')).toEqual([]);
     });
 
-    it('keeps the form labels whole and clear of the values under them', async () => {
+    it('keeps the form labels whole and clear of the values under them, and the placeholders whole', async () => {
       const page = await loggedIn(LOOK['text-200']);
       const screen = await registration(page);
       const fields = screen.locator('ion-input.input-label-placement-stacked');
@@ -88,6 +88,21 @@ describe('the app on other screens, with larger text and in dark mode', () => {
           .map((input) => input.querySelector('.label-text')!.textContent!.trim()),
       );
       expect(overlapping).toEqual([]);
+      const cutPlaceholders = await fields.evaluateAll((inputs) => {
+        const measure = document.createElement('canvas').getContext('2d')!;
+        return inputs
+          .map((input) => input.querySelector('input')!)
+          .filter((field) => field.value === '' && field.placeholder !== '')
+          .filter((field) => {
+            measure.font = getComputedStyle(field).font;
+            const box = field.getBoundingClientRect();
+            const beside = field.closest('ion-input')!.querySelector('.input-end ion-button')?.getBoundingClientRect();
+            const covered = !!beside && box.right > beside.left + 1 && box.bottom > beside.top && box.top < beside.bottom;
+            return covered || measure.measureText(field.placeholder).width > field.clientWidth + 1;
+          })
+          .map((field) => field.placeholder);
+      });
+      expect(cutPlaceholders).toEqual([]);
     });
   });
 
