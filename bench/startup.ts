@@ -14,8 +14,9 @@ import { launchChromium } from '../e2e/support/harness';
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 } as const;
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 7);
-/** Time a first visit gets to install a service worker and fetch what it caches. */
-const SETTLE_MS = 4000;
+/** Time a first visit gets to settle and register a service worker, and at most to let it cache the app. */
+const SETTLE_MS = 2000;
+const WORKER_WAIT_MS = 20_000;
 const VISIBLE_TIMEOUT_MS = 30_000;
 
 interface Target {
@@ -44,9 +45,12 @@ interface Run {
   jsTransferred: number;
   jsRaw: number;
   heapBytes: number;
+  /** Whether a service worker answered the page's own address. */
+  byWorker: boolean;
 }
 
 type Visit = 'cold' | 'warm';
+type Figure = Exclude<keyof Run, 'byWorker'>;
 
 declare global {
   interface Window {
@@ -93,6 +97,7 @@ async function measure(page: Page, url: string, target: Target): Promise<Run> {
       jsFiles: scripts.length,
       jsTransferred: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
       jsRaw: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+      byWorker: ((performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.workerStart ?? 0) > 0,
     };
   });
   await cdp.send('HeapProfiler.collectGarbage');
@@ -101,16 +106,27 @@ async function measure(page: Page, url: string, target: Target): Promise<Run> {
   return { ...timings, heapBytes: heap.usedSize };
 }
 
-/** A first visit that leaves the page's service worker (if it has one) installed with its cache filled. */
+/**
+ * A first visit that leaves the page's service worker (if it registers one) in control with every
+ * file of the version cached, or gives up after a while; the warm table counts the runs it served.
+ */
 async function firstVisit(page: Page, url: string, target: Target): Promise<void> {
   await page.goto(url);
   await page.locator(target.mainContent).first().waitFor();
-  await page.evaluate(async () => {
-    if (!navigator.serviceWorker) return;
-    const registration = await navigator.serviceWorker.getRegistration();
-    if (registration) await navigator.serviceWorker.ready;
-  });
+  const until = Date.now() + WORKER_WAIT_MS;
   await page.waitForTimeout(SETTLE_MS);
+  while (Date.now() < until) {
+    const state = await page.evaluate(async () => {
+      if (!(await navigator.serviceWorker?.getRegistration())) return 'none';
+      if (!navigator.serviceWorker.controller) return 'installing';
+      const reply = await fetch('/ngsw.json', { headers: { 'ngsw-bypass': '1' } });
+      const manifest = (await reply.json()) as { assetGroups: { urls: string[] }[] };
+      const found = await Promise.all(manifest.assetGroups.flatMap((group) => group.urls).map((file) => caches.match(file)));
+      return found.every(Boolean) ? 'ready' : 'installing';
+    });
+    if (state !== 'installing') return;
+    await page.waitForTimeout(250);
+  }
 }
 
 async function run(browser: Browser, url: string, target: Target, visit: Visit): Promise<Run> {
@@ -145,10 +161,10 @@ const times = (value: number) => value.toFixed(2);
 
 function printTable(visit: Visit, runs: Map<string, Run[]>): void {
   console.log(`\n${visit} start, median (min-max) of ${ROUNDS} runs`);
-  const header = ['', 'main content ms', 'own code ms', 'FCP ms', 'JS files', 'JS sent KB', 'JS raw KB', 'JS heap MB'];
+  const header = ['', 'main content ms', 'own code ms', 'FCP ms', 'JS files', 'JS sent KB', 'JS raw KB', 'JS heap MB', 'by worker'];
   const rows = TARGETS.map((target) => {
     const of = runs.get(`${target.name}/${visit}`) ?? [];
-    const pick = (key: keyof Run) => of.map((entry) => entry[key]);
+    const pick = (key: Figure) => of.map((entry) => entry[key]);
     return [
       target.name,
       spread(pick('visibleMs'), ms),
@@ -158,6 +174,7 @@ function printTable(visit: Visit, runs: Map<string, Run[]>): void {
       spread(pick('jsTransferred'), kb),
       spread(pick('jsRaw'), kb),
       spread(pick('heapBytes'), mb),
+      `${of.filter((entry) => entry.byWorker).length}/${of.length}`,
     ];
   });
   const widths = header.map((_, column) => Math.max(...[header, ...rows].map((row) => row[column].length)));
@@ -171,7 +188,7 @@ interface Goal {
 }
 
 function printGoals(runs: Map<string, Run[]>): void {
-  const value = (key: string, round: number, field: keyof Run) => runs.get(key)?.[round]?.[field] ?? Number.NaN;
+  const value = (key: string, round: number, field: Figure) => runs.get(key)?.[round]?.[field] ?? Number.NaN;
   const goals: Goal[] = [
     { text: 'cold, main content visible, app / bare app', of: (r) => value('app/cold', r, 'visibleMs') / value('bare app/cold', r, 'visibleMs'), limit: 0.8 },
     { text: 'cold, JS sent before it, app / bare app', of: (r) => value('app/cold', r, 'jsTransferred') / value('bare app/cold', r, 'jsTransferred'), limit: 1 },

@@ -1,11 +1,9 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { BrowserContext, chromium, Page } from 'playwright-core';
+import { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openTab, tapAlertButton, topAlert, visible } from './support/app-actions';
-import { chromiumOptions, Harness, PHONE_CONTEXT, screenshot, startHarness } from './support/harness';
+import { Harness, screenshot, startHarness } from './support/harness';
 import { fillLogin, loginScreen, openLoginFromUserTab } from './support/login';
+import { openWithWorker, workerReady } from './support/service-worker';
 import { DEMO_ACCOUNTS } from '../server/seed/seed';
 
 const OFFLINE_TEXT = '网络不可用，请检查网络连接';
@@ -18,18 +16,7 @@ describe('installed web app', () => {
 
   beforeAll(async () => {
     harness = await startHarness();
-    // A browser profile of its own, as an installed app has (a private window cannot install one);
-    // the other browser tests block the worker, this one lets it install.
-    context = await chromium.launchPersistentContext(mkdtempSync(join(tmpdir(), 'zarv-profile-')), {
-      ...chromiumOptions(),
-      ...PHONE_CONTEXT,
-      baseURL: harness.url,
-      serviceWorkers: 'allow',
-    });
-    context.setDefaultTimeout(15_000);
-    page = context.pages()[0] ?? (await context.newPage());
-    await page.goto('/');
-    await page.locator('ion-tab-bar').waitFor();
+    ({ context, page } = await openWithWorker(harness.url));
   });
 
   afterAll(async () => {
@@ -37,28 +24,15 @@ describe('installed web app', () => {
     await harness?.close();
   });
 
-  /** Waits until the worker controls the page and has cached every file of the app's version. */
-  async function workerReady(): Promise<void> {
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 40_000 });
-    const uncached = () =>
-      page.evaluate(async () => {
-        const manifest = (await (await fetch('/ngsw.json', { headers: { 'ngsw-bypass': '1' } })).json()) as { assetGroups: { urls: string[] }[] };
-        const urls = manifest.assetGroups.flatMap((group) => group.urls);
-        const found = await Promise.all(urls.map((url) => caches.match(url)));
-        return urls.filter((_, index) => !found[index]);
-      });
-    await expect.poll(uncached, { timeout: 30_000, interval: 250 }).toEqual([]);
-  }
-
   it('is installable: Chromium names no reason against it', async () => {
-    await workerReady();
+    await workerReady(page);
     const cdp = await context.newCDPSession(page);
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
     expect(installabilityErrors).toEqual([]);
   });
 
   it('offline, reloads with its four tabs, opens the news and login screens and reports a request it cannot send', async () => {
-    await workerReady();
+    await workerReady(page);
     await context.setOffline(true);
     try {
       await page.reload();
