@@ -17,7 +17,7 @@ const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 7);
 /** Time a first visit gets to settle and register a service worker, and at most to let it cache the app. */
 const SETTLE_MS = 2000;
 const WORKER_WAIT_MS = 20_000;
-const VISIBLE_TIMEOUT_MS = 30_000;
+const VISIBLE_TIMEOUT_MS = 60_000;
 
 interface Target {
   readonly name: string;
@@ -82,7 +82,8 @@ async function measure(page: Page, url: string, target: Target): Promise<Run> {
   await page.addInitScript(watchMainContent(target.mainContent, target.ownContent));
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(url);
+  // The bench waits for the content itself, not for every picture to load.
+  await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.benchOwnAt !== undefined, undefined, { timeout: VISIBLE_TIMEOUT_MS, polling: 100 });
   const timings = await page.evaluate(() => {
     const visibleAt = window.benchVisibleAt ?? 0;
@@ -111,8 +112,8 @@ async function measure(page: Page, url: string, target: Target): Promise<Run> {
  * file of the version cached, or gives up after a while; the warm table counts the runs it served.
  */
 async function firstVisit(page: Page, url: string, target: Target): Promise<void> {
-  await page.goto(url);
-  await page.locator(target.mainContent).first().waitFor();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.locator(target.ownContent).first().waitFor({ timeout: VISIBLE_TIMEOUT_MS });
   const until = Date.now() + WORKER_WAIT_MS;
   await page.waitForTimeout(SETTLE_MS);
   while (Date.now() < until) {
