@@ -31,6 +31,8 @@ export class AppUpdates {
     const { ToastController } = await import('@ionic/angular/toast-controller');
     const toast = await this.injector.get(ToastController).create({
       message: '发现新版本',
+      // On the toolkit's dark colour the buttons take its contrast colour, which reads better than the teal.
+      color: 'dark',
       position: 'bottom',
       positionAnchor: document.querySelector<HTMLElement>('ion-tab-bar') ?? undefined,
       buttons: [
