@@ -85,6 +85,7 @@ async function measure(page: Page, url: string, target: Target): Promise<Run> {
   // The bench waits for the content itself, not for every picture to load.
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.benchOwnAt !== undefined, undefined, { timeout: VISIBLE_TIMEOUT_MS, polling: 100 });
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: VISIBLE_TIMEOUT_MS });
   const timings = await page.evaluate(() => {
     const visibleAt = window.benchVisibleAt ?? 0;
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
