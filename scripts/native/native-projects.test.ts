@@ -115,7 +115,7 @@ describe('the Android project', () => {
 
   it.each([
     ['the app scheme', { scheme: orderLinks.scheme, host: 'order' }, false],
-    ['the verified https host', { scheme: 'https', host: orderLinks.webHost, pathPrefix: '/order/' }, true],
+    ['the verified https host', { scheme: 'https', host: orderLinks.webHost, pathPrefix: '/home/order/' }, true],
     ['the order screen\'s own address, as the share button hands it on', { scheme: 'https', host: orderLinks.webHost, pathPrefix: '/home/order/' }, true],
   ])('opens order links of %s', (_form, data, verified) => {
     const activity = all(xml('android/app/src/main/AndroidManifest.xml'), 'activity').find((a) => a.getAttribute('android:name') === '.MainActivity')!;

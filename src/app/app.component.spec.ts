@@ -99,7 +99,7 @@ describe('MyApp start-up', () => {
   it('opens a link to an order on the home tab with the number as text, and ignores other addresses', () => {
     const { appEvents, navigation } = start();
     appEvents.openUrl('zarv://order/0025050100000002');
-    appEvents.openUrl('https://app.zarv-medical.com/order/2025050100000003');
+    appEvents.openUrl('https://app.zarv-medical.com/home/order/2025050100000003');
     appEvents.openUrl('zarv://order/2025050100000002/comment');
     appEvents.openUrl('https://example.com/');
     expect(navigation.pushed).toEqual([

@@ -40,9 +40,10 @@ export const backHost = `${serverBase}Zarv-Api/index.php`;
 export const fileHost = `${serverBase}Zarv-Api/`;
 
 /**
- * Links that open an order in the app: `zarv://order/<number>`, and `https://<host>/order/<number>`
- * on the company's web host, which the phones hand to the app (Android App Links, iOS associated
- * domains; the host has to publish the app's assetlinks.json and apple-app-site-association).
+ * Links that open an order in the app: `zarv://order/<number>`, and the web app's address of the
+ * order `https://<webHost>/home/order/<number>` on the company's web host, which the phones hand
+ * to the app (Android App Links, iOS associated domains; the host has to publish the app's
+ * assetlinks.json and apple-app-site-association).
  */
 export const orderLinks = { scheme: 'zarv', webHost: 'app.zarv-medical.com' } as const;
 

@@ -22,7 +22,7 @@ export function orderNumberOfLink(link: string): string | undefined {
   const parts = url.pathname.replace(/^\/|\/$/g, '').split('/');
   let path: string[];
   if (scheme === orderLinks.scheme && host === 'order') path = parts;
-  else if (scheme === 'https' && host === orderLinks.webHost && parts[0] === 'order') path = parts.slice(1);
+  else if (scheme === 'https' && host === orderLinks.webHost && parts[0] === 'home' && parts[1] === 'order') path = parts.slice(2);
   else if (scheme === 'https' && host === orderLinks.webHost && parts[0] === 'home' && parts[1] === 'order') path = parts.slice(2);
   else return undefined;
   return path.length === 1 && ORDER_NUMBER.test(path[0]) ? path[0] : undefined;
