@@ -60,6 +60,7 @@ export async function startHarness(): Promise<Harness> {
   useTestSecret(server.testSecret!);
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
+  const problems: string[] = [];
   return {
     url: server.url,
     dataDir: server.dataDir,
@@ -73,6 +74,7 @@ export async function startHarness(): Promise<Harness> {
         serviceWorkers: 'block',
       });
       contexts.push(context);
+      await watchForProblems(context, problems);
       const page = await context.newPage();
       if (look.textScale) await setTextSize(page, look.textScale);
       await page.goto(path);
@@ -83,8 +85,26 @@ export async function startHarness(): Promise<Harness> {
       await Promise.all(contexts.map((context) => context.close().catch(() => undefined)));
       await browser.close();
       await server.close();
+      if (problems.length) throw new Error(`The app reported ${problems.length} problem(s) in these tests:\n${problems.join('\n')}`);
     },
   };
+}
+
+/**
+ * Collects what the app must never cause in any flow: content security policy violations (the
+ * server's policy is in force in every test) and errors on the console or thrown on the page.
+ * Failed loads are left out: tests break the network on purpose, and the app's own handling is what they check.
+ */
+async function watchForProblems(context: BrowserContext, problems: string[]): Promise<void> {
+  await context.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(`CSP violation: ${event.effectiveDirective} refused ${event.blockedURI || 'inline code'} (${event.sourceFile || 'page'}:${event.lineNumber})`),
+    ),
+  );
+  context.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) problems.push(`${message.page()?.url() ?? ''}: ${message.text()}`);
+  });
+  context.on('weberror', (error) => problems.push(`${error.page()?.url() ?? ''}: ${error.error().message}`));
 }
 
 /** Sets the browser's default text size, as a customer's larger text setting does. */

@@ -17,6 +17,7 @@ import { createRepos } from '../db/repos';
 import { seedIfEmpty } from '../seed/seed';
 import { registerSmsRoutes, SMS_ERRORS } from './sms';
 import { SmsCodes } from '../operations/sms-codes';
+import { registerSecurityHeaders } from './security-headers';
 import { registerStaticFiles } from './static-files';
 import { registerTestRoutes } from './test-routes';
 
@@ -101,6 +102,7 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     return reply.code(status).send({ error: status >= 500 ? 'Internal Server Error' : error.message });
   });
 
+  await registerSecurityHeaders(app, options.staticDir);
   await registerCors(app);
   const faults = options.testMode ? new FaultBoard() : undefined;
   const testSecret = options.testMode ? resolveSecret(options.dataDir, options.testSecret, 'test-secret') : undefined;

@@ -60,17 +60,17 @@ export const seenOrdersKept = 500;
 /** Customer-service landline, shown in the call alert and handed to the dialer. */
 export const servicePhone = '010-84561230';
 
+/** The SMS service's server and the company's static file host, which builds against the company's servers reach. */
+export const companyHosts = { sms: 'https://zq8pt3vl.lc-cn-n1-shared.com', static: 'https://static.zarv-medical.com' } as const;
+
 /** The avatar shown for every logged-in user in the user centre. */
-export const avatarUrl =
-  buildProfile.server === 'developer'
-    ? `${fileHost}uploads/avatar.png`
-    : 'https://static.zarv-medical.com/app/avatar.png';
+export const avatarUrl = buildProfile.server === 'developer' ? `${fileHost}uploads/avatar.png` : `${companyHosts.static}/app/avatar.png`;
 
 /** The SMS verification service (LeanCloud): application id and key, and the server it is reached at. */
 export const smsService = {
   appId: 'Zq8pT3vL6nW1xR4yB7cK2mD5-gzGzoHsz',
   appKey: 'hJ4kN8pQ2sV6wY9zB3cF7gL1',
-  serverUrl: buildProfile.server === 'developer' ? serverBase.slice(0, -1) : 'https://zq8pt3vl.lc-cn-n1-shared.com',
+  serverUrl: buildProfile.server === 'developer' ? serverBase.slice(0, -1) : companyHosts.sms,
 } as const;
 
 /**
