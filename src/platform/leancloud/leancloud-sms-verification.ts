@@ -8,7 +8,34 @@ type LeanCloud = typeof import('leancloud-storage');
 /** A call the service has not answered after this long fails like a lost connection. */
 const SMS_TIMEOUT_MS = 30_000;
 
+/**
+ * The library's own browser build, copied into the app's assets by the build. It runs as a classic
+ * script: bundled as a module, its start-up probes for the global object with `Function("return
+ * this")`, which the content security policy refuses (no eval), while a classic script finds it at once.
+ */
+const LIBRARY_SCRIPT = 'assets/leancloud/av-min.js';
+
+declare global {
+  interface Window {
+    AV?: LeanCloud;
+  }
+}
+
 let loaded: Promise<LeanCloud> | undefined;
+
+/** Adds the library's script to the page; resolves with what it puts on `window`. */
+function loadLibrary(): Promise<LeanCloud> {
+  return new Promise((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = LIBRARY_SCRIPT;
+    script.onload = () => (window.AV ? resolve(window.AV) : reject(new Error('the SMS library did not start')));
+    script.onerror = () => {
+      script.remove();
+      reject(new Error('the SMS library could not be loaded'));
+    };
+    document.head.append(script);
+  });
+}
 
 /**
  * The service's client library, loaded and set up on first use: it is large, and only the
@@ -16,15 +43,14 @@ let loaded: Promise<LeanCloud> | undefined;
  * asking LeanCloud's app router where the application lives.
  */
 function leanCloud(): Promise<LeanCloud> {
-  loaded ??= import('leancloud-storage').then(
-    (module) => {
-      const AV = (module as LeanCloud & { default?: LeanCloud }).default ?? module;
+  loaded ??= loadLibrary().then(
+    (AV) => {
       AV.init({ appId: smsService.appId, appKey: smsService.appKey, serverURLs: smsService.serverUrl, disableCurrentUser: true });
       AV.setRequestTimeout(SMS_TIMEOUT_MS);
       return AV;
     },
     (error: unknown) => {
-      loaded = undefined; // a chunk that failed to arrive is fetched again on the next try
+      loaded = undefined; // a script that failed to arrive is fetched again on the next try
       throw error;
     },
   );
