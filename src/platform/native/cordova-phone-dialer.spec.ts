@@ -1,3 +1,4 @@
+import { FakePhoneDialer } from '../doubles/fake-phone-dialer';
 import { CordovaPhoneDialer } from './cordova-phone-dialer';
 
 describe('CordovaPhoneDialer', () => {
@@ -10,8 +11,18 @@ describe('CordovaPhoneDialer', () => {
     expect(callNumber).toHaveBeenCalledWith(expect.any(Function), expect.any(Function), '010-84561230', true);
   });
 
+  it('opens the dial screen with the number when the customer refused the CALL_PHONE permission', async () => {
+    window.plugins = { CallNumber: { callNumber: (_ok: () => void, fail: (e: unknown) => void) => fail(20) } };
+    const dialScreen = new FakePhoneDialer();
+    const dialer = new (class extends CordovaPhoneDialer {
+      protected override dialScreen = dialScreen;
+    })();
+    await dialer.call('010-84561230');
+    expect(dialScreen.calls).toEqual(['010-84561230']);
+  });
+
   it.each([
-    ['the plugin refuses (no CALL_PHONE permission)', { CallNumber: { callNumber: (_ok: () => void, fail: (e: unknown) => void) => fail(20) } }],
+    ['the plugin cannot call', { CallNumber: { callNumber: (_ok: () => void, fail: (e: unknown) => void) => fail('CouldNotCallPhoneNumber') } }],
     ['the plugin is missing', {}],
   ])('rejects when %s', async (_case, plugins) => {
     window.plugins = plugins;
