@@ -96,6 +96,18 @@ describe('npx cap sync on a fresh clone', () => {
   });
 });
 
+describe('the committed projects', () => {
+  // The clone reaches node_modules through a link, so the generated paths differ only before "node_modules/".
+  const generated = (text: string) => text.replace(/(['"])[^'"\n]*?node_modules\//g, '$1node_modules/');
+
+  it.each(['android/capacitor.settings.gradle', 'android/app/capacitor.build.gradle', 'ios/App/Podfile'])(
+    'hold %s as cap sync writes it for the plugins of package.json (npm run native:sync after adding one)',
+    (file) => {
+      expect(generated(readFileSync(join(repo, file), 'utf8'))).toBe(generated(read(file)));
+    },
+  );
+});
+
 describe('the Android project', () => {
   it.each([
     ['internet', 'android.permission.INTERNET'],
