@@ -196,12 +196,16 @@ function printGoals(runs: Map<string, Run[]>): void {
     { text: 'cold, JS sent before it, app / bare app', of: (r) => value('app/cold', r, 'jsTransferred') / value('bare app/cold', r, 'jsTransferred'), limit: 1 },
     { text: 'warm, main content visible, app / static page', of: (r) => value('app/warm', r, 'visibleMs') / value('static page/warm', r, 'visibleMs'), limit: 2 },
   ];
+  const ratiosOf = (of: (round: number) => number) => Array.from({ length: ROUNDS }, (_, round) => of(round));
   console.log(`\nratios per round, median (min-max)`);
   for (const goal of goals) {
-    const ratios = Array.from({ length: ROUNDS }, (_, round) => goal.of(round));
+    const ratios = ratiosOf(goal.of);
     const verdict = median(ratios) <= goal.limit ? 'met' : 'MISSED';
     console.log(`  ${goal.text.padEnd(48)} ${spread(ratios, times).padEnd(20)} goal <= ${goal.limit}: ${verdict}`);
   }
+  // No goal, but the time a tap is answered by the screen's own code rather than replayed.
+  const own = ratiosOf((r) => value('app/cold', r, 'ownMs') / value('bare app/cold', r, 'ownMs'));
+  console.log(`  ${'cold, own code shows it, app / bare app'.padEnd(48)} ${spread(own, times)}`);
 }
 
 async function main(): Promise<void> {
