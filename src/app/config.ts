@@ -57,6 +57,9 @@ export const appAddress = buildProfile.server === 'developer' ? serverBase : `ht
 /** How many orders' last seen statuses the phone keeps for the "有更新" marks; the least recently seen go first. */
 export const seenOrdersKept = 500;
 
+/** Shortest registration password; the back end refuses shorter ones as well. */
+export const minPasswordLength = 6;
+
 /** Customer-service landline, shown in the call alert and handed to the dialer. */
 export const servicePhone = '010-84561230';
 

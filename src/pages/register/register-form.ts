@@ -1,3 +1,5 @@
+import { minPasswordLength } from '../../app/config';
+
 /** The fields of `registerInApp`, all as typed; `password2` and `code` travel too. */
 export interface RegisterForm {
   readonly customer_tel: string;
@@ -20,5 +22,8 @@ export function registerFormProblem(form: RegisterForm): string | undefined {
   if (form.customer_password !== form.password2) return '两次输入的密码不一样';
   if (form.customer_name === '') return '请输入单位名称';
   if (form.customer_password === '') return '请输入密码';
+  // Checked here too, so that no SMS code is spent on a password the back end will refuse.
+  if ([...form.customer_password].length < minPasswordLength) return `密码至少需要${minPasswordLength}位`;
+  if (form.customer_password.trim() === '') return '密码不能只由空格组成';
   return undefined;
 }

@@ -136,6 +136,8 @@ describe('RegisterPage', () => {
     { case: 'two empty passwords and no name', values: {}, text: '请输入单位名称' },
     { case: 'passwords but no organisation name', values: { 密码: 'a', 再次输入密码: 'a' }, text: '请输入单位名称' },
     { case: 'a name but two empty passwords', values: { 单位名称: '仁和医院' }, text: '请输入密码' },
+    { case: 'a password of five characters', values: { 单位名称: '仁和医院', 密码: 'abc12', 再次输入密码: 'abc12' }, text: '密码至少需要6位' },
+    { case: 'a password of blanks', values: { 单位名称: '仁和医院', 密码: '      ', 再次输入密码: '      ' }, text: '密码不能只由空格组成' },
   ])('$case: "注册失败" / $text, nothing sent', async ({ values, text }) => {
     const { sms, data, overlays, type, tap, button } = await open();
     await tap('获取验证码');
