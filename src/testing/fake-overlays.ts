@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, AlertController, LoadingController, ModalController } from '@ionic/angular';
-import { Overlays } from '../services/overlays';
+import { OverlayControllers, Overlays } from '../services/overlays';
 
 type Options = Record<string, unknown> & { buttons?: unknown[]; inputs?: { name?: string }[] };
 type Button = { text?: string; role?: string; handler?: (value?: unknown) => unknown };
@@ -72,6 +72,7 @@ export class FakeOverlays {
     { provide: LoadingController, useValue: this.loadings },
     { provide: ActionSheetController, useValue: this.actionSheets },
     { provide: ModalController, useValue: this.modals },
+    { provide: Overlays, useFactory: () => new ReadyOverlays(this) },
   ];
 
   /** The texts of the alerts on screen, as "title / text", the newest last. */
@@ -81,6 +82,22 @@ export class FakeOverlays {
 
   get loadingShown(): boolean {
     return this.loadings.open.length > 0;
+  }
+}
+
+/**
+ * The app's overlay service with the stand-ins ready at once: the real one imports the toolkit's
+ * controllers on first use, and on a busy machine that import can outlast a test's settling, so
+ * the screen's overlay would appear after the test has looked.
+ */
+class ReadyOverlays extends Overlays {
+  constructor(private readonly fakes: FakeOverlays) {
+    super();
+  }
+
+  override controllers(): Promise<OverlayControllers> {
+    const { alerts, loadings, actionSheets, modals } = this.fakes;
+    return Promise.resolve({ alerts, loadings, actionSheets, modals } as unknown as OverlayControllers);
   }
 }
 
