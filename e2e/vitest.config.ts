@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
+    setupFiles: ['e2e/support/end-of-test.ts'],
     environment: 'node',
     globalSetup: ['e2e/support/one-run-at-a-time.ts'],
     testTimeout: 60_000,

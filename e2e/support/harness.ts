@@ -30,6 +30,13 @@ const SCREENSHOTS = resolve('e2e/screenshots');
 /** The app built for tests; a developer may point this at a build of their own. */
 const APP_DIR = resolve(process.env['E2E_APP_DIR'] ?? 'dist/e2e/browser');
 
+/** Pages opened by the test running now, for the checks at its end (see end-of-test.ts). */
+const pagesOfTest: Page[] = [];
+
+export function takePagesOfTest(): Page[] {
+  return pagesOfTest.splice(0);
+}
+
 export interface Harness {
   /** Address of the reference server, which also serves the app built for tests. */
   readonly url: string;
@@ -76,6 +83,7 @@ export async function startHarness(): Promise<Harness> {
       contexts.push(context);
       await watchForProblems(context, problems);
       const page = await context.newPage();
+      pagesOfTest.push(page);
       if (look.textScale) await setTextSize(page, look.textScale);
       await page.goto(path);
       await page.locator('ion-tab-bar').waitFor();
@@ -126,7 +134,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
  * Waits until nothing on screen is moving (page transitions, overlays and tap ripples animate in shadow
  * roots too; spinners that turn for ever do not count), the pictures in view have loaded and the fonts are ready.
  */
-async function stillAndLoaded(page: Page): Promise<void> {
+export async function stillAndLoaded(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForFunction(
     () => {
