@@ -23,8 +23,7 @@ export class NotificationService {
 
   /** Removes the indicator; harmless when none is shown. */
   stopLoading(): void {
-    const shown = this.loading;
+    if (this.loading) void this.overlays.dismiss(this.loading);
     this.loading = undefined;
-    void shown?.then((indicator) => indicator.dismiss());
   }
 }

@@ -15,18 +15,23 @@ export interface OverlayControllers {
 export interface Overlay {
   present(): Promise<void>;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
+  onWillDismiss<T = unknown>(): Promise<{ data?: T; role?: string }>;
   onDidDismiss<T = unknown>(): Promise<{ data?: T; role?: string }>;
 }
 
 /**
- * Every overlay of the app (dialogs, the loading indicator, modal screens) goes on screen through
- * here. The toolkit's controllers are loaded on first use: the first screen shows no overlay, so
- * their components stay out of the bundle it waits for.
+ * Every overlay of the app (dialogs, the loading indicator, modal screens) goes on and off screen
+ * through here, one change at a time: the toolkit hides the app from screen readers while an overlay
+ * is up and can leave it hidden when one overlay comes while another is still coming or going.
+ * The toolkit's controllers are loaded on first use: the first screen shows no overlay, so their
+ * components stay out of the bundle it waits for.
  */
 @Injectable({ providedIn: 'root' })
 export class Overlays {
   private readonly injector = inject(EnvironmentInjector);
   private loaded: Promise<OverlayControllers> | undefined;
+  /** The last change asked for; the next one starts when it has finished. */
+  private changing: Promise<unknown> = Promise.resolve();
 
   controllers(): Promise<OverlayControllers> {
     this.loaded ??= import('./overlay-controllers').then((module) => module.resolveOverlayControllers(this.injector));
@@ -34,9 +39,29 @@ export class Overlays {
   }
 
   /** Creates an overlay with the controllers and presents it; resolves once it is on screen. */
-  async present<T extends Overlay>(create: (controllers: OverlayControllers) => Promise<T>): Promise<T> {
-    const overlay = await create(await this.controllers());
-    await overlay.present();
-    return overlay;
+  present<T extends Overlay>(create: (controllers: OverlayControllers) => Promise<T>): Promise<T> {
+    return this.inTurn(async () => {
+      const overlay = await create(await this.controllers());
+      // Asked for now: the toolkit's promise hears only of a dismissal that comes after the asking.
+      const gone = overlay.onDidDismiss();
+      await overlay.present();
+      // Closed by the user (a button, the backdrop): the next change waits until it has gone.
+      void overlay.onWillDismiss().then(() => this.inTurn(() => gone));
+      return overlay;
+    });
+  }
+
+  /**
+   * Takes an overlay off screen, one asked for with `present` and perhaps not on screen yet, in the
+   * order of the calls; resolves when it has gone.
+   */
+  dismiss(overlay: Promise<Overlay>): Promise<boolean> {
+    return this.inTurn(async () => (await overlay).dismiss());
+  }
+
+  private inTurn<T>(change: () => Promise<T>): Promise<T> {
+    const done = this.changing.then(change);
+    this.changing = done.catch(() => undefined);
+    return done;
   }
 }

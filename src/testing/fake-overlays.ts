@@ -30,6 +30,10 @@ export class FakeOverlay {
     return true;
   }
 
+  onWillDismiss(): Promise<{ data?: unknown; role?: string }> {
+    return this.onDidDismiss();
+  }
+
   onDidDismiss(): Promise<{ data?: unknown; role?: string }> {
     if (this.dismissed) return Promise.resolve(this.dismissedWith);
     return new Promise((resolve) => this.dismissWaiters.push(resolve));
