@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { scanAccessibility } from './accessibility';
 import { startServer } from '../../server/http/start';
 import { CHROMIUM_HINT, findChromium } from '../../scripts/find-chromium.mjs';
@@ -122,12 +123,16 @@ async function setTextSize(page: Page, scale: number): Promise<void> {
   await session.send('Page.setFontSizes', { fontSizes: { standard: 16 * scale, fixed: 13 * scale } });
 }
 
-/** Saves a screenshot of the page as e2e/screenshots/<name>.png, for people to look at, once it holds still. */
+/**
+ * Saves a screenshot of the page as e2e/screenshots/<name>.png, for people to look at, once it holds
+ * still; every state worth a look is also scanned with axe-core and may show no critical or serious fault.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   await stillAndLoaded(page);
   await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
-  await scanAccessibility(page, name);
+  const faults = (await scanAccessibility(page, name)).filter(({ impact }) => impact === 'critical' || impact === 'serious');
+  expect(faults, `accessibility faults in ${name}`).toEqual([]);
 }
 
 /**

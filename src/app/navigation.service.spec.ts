@@ -6,7 +6,9 @@ import { FakeOverlays, settleOverlays } from '../testing/fake-overlays';
 import { AppNavigation } from './navigation.service';
 
 @Component({ template: '' })
-class SomeModalScreen {}
+class SomeModalScreen {
+  static readonly dialogName = '某个屏幕';
+}
 
 function setUp(url: string) {
   const overlays = new FakeOverlays();
@@ -50,12 +52,16 @@ describe('AppNavigation', () => {
     else expect(nav.navigateBack).not.toHaveBeenCalled();
   });
 
-  it('presents a modal screen with its parameters and hands back the result it was dismissed with', async () => {
+  it('presents a modal screen with its parameters and its name and hands back the result it was dismissed with', async () => {
     const { navigation, overlays } = setUp('/home');
     const result = navigation.openModal(async () => SomeModalScreen, { serviceType: '设备维修' });
     await settleOverlays();
     const [sheet] = overlays.modals.open;
-    expect(sheet.options).toMatchObject({ component: SomeModalScreen, componentProps: { serviceType: '设备维修' } });
+    expect(sheet.options).toMatchObject({
+      component: SomeModalScreen,
+      componentProps: { serviceType: '设备维修' },
+      htmlAttributes: { 'aria-label': '某个屏幕' },
+    });
     await sheet.dismiss('ZARV012345678012');
     expect(await result).toBe('ZARV012345678012');
   });

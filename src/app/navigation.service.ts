@@ -6,8 +6,13 @@ import { BackNavigation } from './back-navigation';
 import { encodeNavParam } from './nav-param';
 import { PushedScreen, TabKey, tabOf } from './tabs';
 
+/** A screen shown as a modal names itself for screen readers: the toolkit's dialog has no name of its own. */
+export interface ModalScreen extends Type<unknown> {
+  readonly dialogName: string;
+}
+
 /** A modal screen's component, loaded on first use. */
-export type ModalScreenLoader = () => Promise<Type<unknown>>;
+export type ModalScreenLoader = () => Promise<ModalScreen>;
 
 /** The navigation model: pushed screens within a tab's own stack, modal screens over the whole app. */
 @Injectable({ providedIn: 'root' })
@@ -38,7 +43,7 @@ export class AppNavigation {
    */
   async openModal<R = unknown>(load: ModalScreenLoader, props: Record<string, unknown> = {}): Promise<R | undefined> {
     const component = await load();
-    const sheet = await this.overlays.present(({ modals }) => modals.create({ component, componentProps: props }));
+    const sheet = await this.overlays.present(({ modals }) => modals.create({ component, componentProps: props, htmlAttributes: { 'aria-label': component.dialogName } }));
     const { data } = await sheet.onDidDismiss<R>();
     return data;
   }

@@ -10,10 +10,10 @@ function setUp() {
 
 describe('NotificationService', () => {
   it.each([
-    { title: '加载失败', text: '订单不存在', header: '加载失败', message: '订单不存在' },
-    { title: '下单成功', text: '', header: '下单成功', message: undefined },
-    { title: '', text: '北京市市辖区东城区', header: undefined, message: '北京市市辖区东城区' },
-  ])('shows "$title" / "$text" with the one button 确认', async ({ title, text, header, message }) => {
+    { title: '加载失败', text: '订单不存在', header: '加载失败', message: '订单不存在', name: undefined },
+    { title: '下单成功', text: '', header: '下单成功', message: undefined, name: undefined },
+    { title: '', text: '北京市市辖区东城区', header: undefined, message: '北京市市辖区东城区', name: '北京市市辖区东城区' },
+  ])('shows "$title" / "$text" with the one button 确认', async ({ title, text, header, message, name }) => {
     const { notices, overlays } = setUp();
     notices.showBasicAlert(title, text);
     await settleOverlays();
@@ -21,6 +21,7 @@ describe('NotificationService', () => {
     expect(alert.options['header']).toBe(header);
     expect(alert.options['message']).toBe(message);
     expect(alert.buttonTexts).toEqual(['确认']);
+    expect((alert.options['htmlAttributes'] as Record<string, string> | undefined)?.['aria-label']).toBe(name);
   });
 
   it('stacks alerts, each closed by its own 确认', async () => {

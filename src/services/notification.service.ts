@@ -12,7 +12,14 @@ export class NotificationService {
   /** A dialog with `title` over `subTitle` and the one button "确认"; nothing waits for it. */
   showBasicAlert(title: string, subTitle: string): void {
     void this.overlays.present(({ alerts }) =>
-      alerts.create({ header: title || undefined, message: subTitle || undefined, buttons: [CONFIRM_TEXT], cssClass: 'basic-alert' }),
+      alerts.create({
+        header: title || undefined,
+        message: subTitle || undefined,
+        buttons: [CONFIRM_TEXT],
+        cssClass: 'basic-alert',
+        // Without a title the dialog is named by its text, or screen readers announce a nameless dialog.
+        htmlAttributes: title ? undefined : { 'aria-label': subTitle },
+      }),
     );
   }
 

@@ -32,6 +32,9 @@ export const RANKS = [1, 2, 3, 4, 5] as const;
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonItem, IonSelect, IonSelectOption, IonInput],
 })
 export class CommentPage {
+  /** What screen readers announce when the screen opens. */
+  static readonly dialogName = '填写评价';
+
   private readonly data = inject(DataService);
   private readonly notification = inject(NotificationService);
   private readonly sheet = inject(IonModalToken);

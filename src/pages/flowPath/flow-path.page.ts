@@ -23,6 +23,9 @@ const DEFAULT_GUIDE: GuideKey = 'homeInstallation';
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
 })
 export class FlowPathPage {
+  /** What screen readers announce when the screen opens. */
+  static readonly dialogName = '服务流程';
+
   private readonly sheet = inject(IonModalToken);
   private readonly data = inject(DataService);
   private readonly loginPrompt = inject(LoginPrompt);

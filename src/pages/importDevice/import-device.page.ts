@@ -20,6 +20,9 @@ import { ImportDeviceFormDirective } from '../directive/importDeviceForm/import-
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, ImportDeviceFormDirective],
 })
 export class ImportDevicePage {
+  /** What screen readers announce when the screen opens. */
+  static readonly dialogName = '录入新设备';
+
   private readonly sheet = inject(IonModalToken);
   private readonly data = inject(DataService);
   private readonly notification = inject(NotificationService);

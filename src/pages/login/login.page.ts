@@ -28,6 +28,9 @@ const CUSTOMER_GATEWAY = '客户';
   imports: [IonContent, IonInput, IonInputPasswordToggle, IonButton],
 })
 export class LoginPage {
+  /** What screen readers announce when the screen opens. */
+  static readonly dialogName = '登录';
+
   private readonly sheet = inject(IonModalToken);
   private readonly data = inject(DataService);
   private readonly notification = inject(NotificationService);

@@ -56,6 +56,9 @@ import { SERVICE_TYPES } from './service-types';
   ],
 })
 export class NewOrderPage {
+  /** What screen readers announce when the screen opens. */
+  static readonly dialogName = '新建订单';
+
   private readonly sheet = inject(IonModalToken);
   private readonly data = inject(DataService);
   private readonly notification = inject(NotificationService);

@@ -22,6 +22,9 @@ import { OrderDetailDirective } from '../directive/orderDetailDirective/order-de
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, OrderDetailDirective],
 })
 export class OrderPreviewPage {
+  /** What screen readers announce when the screen opens. */
+  static readonly dialogName = '订单详情';
+
   private readonly sheet = inject(IonModalToken);
 
   readonly order = input.required<OrderRecord>();

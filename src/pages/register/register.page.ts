@@ -24,6 +24,9 @@ const TICK_MS = 1000;
   imports: [IonContent, IonInput, IonInputPasswordToggle, IonSelect, IonSelectOption, IonButton],
 })
 export class RegisterPage {
+  /** What screen readers announce when the screen opens. */
+  static readonly dialogName = '注册';
+
   private readonly sheet = inject(IonModalToken);
   private readonly data = inject(DataService);
   private readonly notification = inject(NotificationService);

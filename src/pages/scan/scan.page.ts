@@ -16,6 +16,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
 })
 export class ScanPage {
+  /** What screen readers announce when the screen opens. */
+  static readonly dialogName = '关注公众号';
+
   private readonly sheet = inject(IonModalToken);
 
   protected dismiss(): void {
