@@ -16,12 +16,24 @@ const STYLE = `
 .zarv-scan-failed .zarv-scan-text { top: 40%; font-size: 16px; }
 .zarv-scan-cancel { position: absolute; left: 50%; bottom: calc(32px + env(safe-area-inset-bottom)); transform: translateX(-50%);
   min-width: 140px; padding: 12px 28px; border: 0; border-radius: 24px; background: rgba(255,255,255,.92); color: #222; font-size: 16px; }
+.zarv-scan-typed { display: none; position: absolute; left: 24px; right: 24px; top: calc(40% + 72px); flex-direction: column; gap: 12px; }
+.zarv-scan-failed .zarv-scan-typed { display: flex; }
+.zarv-scan-typed label { font-size: 15px; }
+.zarv-scan-typed input { padding: 12px; border: 0; border-radius: 8px; font-size: 16px; color: #222; background: #fff; }
+.zarv-scan-typed button { padding: 12px; border: 0; border-radius: 24px; background: #0c7978; color: #fff; font-size: 16px; }
+.zarv-scan :focus-visible { outline: 3px solid #fff; outline-offset: 2px; }
 `;
+
+/** What the overlay offers when the camera cannot be used: the serial number typed instead. */
+const TYPED_LABEL = '或输入设备序列号';
+const TYPED_CONFIRM = '确定';
 
 interface Overlay {
   readonly root: HTMLElement;
   readonly video: HTMLVideoElement;
   readonly cancel: HTMLButtonElement;
+  /** The serial number typed when the camera could not be used. */
+  readonly typed: HTMLFormElement;
   fail(text: string): void;
 }
 
@@ -30,6 +42,7 @@ function buildOverlay(): Overlay {
   root.className = 'zarv-scan';
   root.setAttribute('role', 'dialog');
   root.setAttribute('aria-label', '扫一扫');
+  root.setAttribute('aria-modal', 'true');
   const style = document.createElement('style');
   style.textContent = STYLE;
   const video = document.createElement('video');
@@ -45,22 +58,45 @@ function buildOverlay(): Overlay {
   cancel.type = 'button';
   cancel.className = 'zarv-scan-cancel';
   cancel.textContent = '取消';
-  root.append(style, video, frame, text, cancel);
+  const typed = buildTypedForm();
+  root.append(style, video, frame, text, typed, cancel);
   return {
     root,
     video,
     cancel,
+    typed,
     fail(message: string) {
       root.classList.add('zarv-scan-failed');
       text.textContent = message;
       text.setAttribute('role', 'alert');
+      typed.querySelector('input')!.focus();
     },
   };
 }
 
+function buildTypedForm(): HTMLFormElement {
+  const form = document.createElement('form');
+  form.className = 'zarv-scan-typed';
+  const label = document.createElement('label');
+  label.textContent = TYPED_LABEL;
+  const input = document.createElement('input');
+  input.name = 'serial';
+  input.autocomplete = 'off';
+  input.autocapitalize = 'characters';
+  input.spellcheck = false;
+  input.enterKeyHint = 'done';
+  label.htmlFor = input.id = 'zarv-scan-serial';
+  const confirm = document.createElement('button');
+  confirm.type = 'submit';
+  confirm.textContent = TYPED_CONFIRM;
+  form.append(label, input, confirm);
+  return form;
+}
+
 /**
  * Shows the camera full screen until a code is read ("取消" gives the empty text). When the
- * browser has no camera for us, the overlay says why and waits for "取消".
+ * browser has no camera for us, the overlay says why and offers typing the serial number, which
+ * is then given as if it had been scanned.
  */
 export function scanWithCamera(): Promise<string> {
   return new Promise((resolve) => {
@@ -76,6 +112,11 @@ export function scanWithCamera(): Promise<string> {
       resolve(text);
     };
     overlay.cancel.addEventListener('click', () => finish(''));
+    overlay.typed.addEventListener('submit', (event) => {
+      event.preventDefault();
+      const serial = String(new FormData(overlay.typed).get('serial') ?? '').trim();
+      if (serial !== '') finish(serial);
+    });
     // The back key and Escape close the view as "取消" does.
     Object.assign(overlay.root, { dismiss: () => finish('') });
     document.body.append(overlay.root);

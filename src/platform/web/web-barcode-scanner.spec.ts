@@ -33,6 +33,22 @@ describe('WebBarcodeScanner', () => {
     expect(overlay()).toBeNull();
   });
 
+  it('offers typing the serial number when the camera cannot be used, and gives what was typed as the scanned text', async () => {
+    withCamera(() => Promise.reject(new DOMException('denied', 'NotAllowedError')));
+    const scanned = new WebBarcodeScanner().scan();
+    const input = () => overlay()!.querySelector<HTMLInputElement>('.zarv-scan-typed input')!;
+    await vi.waitFor(() => expect(document.activeElement).toBe(input()));
+    expect(overlay()!.querySelector('.zarv-scan-typed label')?.textContent).toBe('或输入设备序列号');
+    const confirm = overlay()!.querySelector<HTMLButtonElement>('.zarv-scan-typed button')!;
+    input().value = '   ';
+    confirm.click();
+    expect(overlay()).not.toBeNull();
+    input().value = ' ZARV100000000001 ';
+    confirm.click();
+    await expect(scanned).resolves.toBe('ZARV100000000001');
+    expect(overlay()).toBeNull();
+  });
+
   it('reads the code the browser\'s detector sees, then stops the camera and closes', async () => {
     const { stream, track } = fakeStream();
     withCamera(() => Promise.resolve(stream));
