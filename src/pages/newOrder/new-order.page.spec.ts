@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { FakePhoneDialer } from '../../platform/doubles/fake-phone-dialer';
+import { PhoneDialer } from '../../platform/phone-dialer';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { BarcodeScanner } from '../../platform/barcode-scanner';
 import { FakeBarcodeScanner } from '../../platform/doubles/fake-barcode-scanner';
@@ -29,6 +31,7 @@ async function open(serviceType = '设备维修', isFilledData = true) {
       ...overlays.providers,
       { provide: IonModalToken, useValue: sheet },
       { provide: BarcodeScanner, useValue: scanner },
+      { provide: PhoneDialer, useValue: new FakePhoneDialer() },
       { provide: KeyValueStore, useValue: new FakeKeyValueStore() },
     ],
   });

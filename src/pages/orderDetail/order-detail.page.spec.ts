@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { FakePhoneDialer } from '../../platform/doubles/fake-phone-dialer';
+import { PhoneDialer } from '../../platform/phone-dialer';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { appAddress } from '../../app/config';
@@ -38,6 +40,7 @@ async function open(orderIdParam = '20261201', url = '/home/order/20261201') {
       { provide: NavController, useValue: {} },
       { provide: AppNavigation, useValue: { openModal, pop } },
       { provide: ShareSheet, useValue: shareSheet },
+      { provide: PhoneDialer, useValue: new FakePhoneDialer() },
       { provide: KeyValueStore, useValue: new FakeKeyValueStore() },
     ],
   });

@@ -5,17 +5,28 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
 import { displayText } from '../../../records/display';
+import { dialableNumber } from '../../../records/phone-number';
 
 /**
  * One row of a detail section: a label with its value at the right, optionally with a line of
- * explanation under it, or a "显示详情" row that opens `detail`.
+ * explanation under it or the number to dial when the value is a phone number, or a "显示详情"
+ * row that opens `detail`.
  */
-export type DetailRow =
-  | { readonly label: string; readonly value: string; readonly note?: string }
-  | { readonly label: string; readonly detail: string };
+export type DetailRow = ValueRow | { readonly label: string; readonly detail: string };
+type ValueRow = { readonly label: string; readonly value: string; readonly note?: string; readonly dial?: string };
+
+/** Makes rows that show phone numbers of `record`, dialled when tapped unless masked or empty. */
+export function phoneRowsOf<T extends object>(record: T): (label: string, field: keyof T) => DetailRow {
+  const value = rowsOf(record);
+  return (label, field) => {
+    const row = value(label, field);
+    const dial = dialableNumber(row.value);
+    return dial === undefined ? row : { ...row, dial };
+  };
+}
 
 /** Makes rows that show fields of `record` as text, the way every detail view shows them. */
-export function rowsOf<T extends object>(record: T): (label: string, field: keyof T, unit?: string) => DetailRow {
+export function rowsOf<T extends object>(record: T): (label: string, field: keyof T, unit?: string) => ValueRow {
   return (label, field, unit) => {
     const value = displayText(record[field]);
     return { label, value: unit === undefined ? value : `${value} ${unit}` };
@@ -35,4 +46,12 @@ export class DetailSection {
   readonly rows = input.required<readonly DetailRow[]>();
   /** A "显示详情" row was tapped; carries that row's full text. */
   readonly showDetail = output<string>();
+  /** A phone number was tapped; carries the number to dial. */
+  readonly dial = output<string>();
+
+  protected dialNumber(event: Event, phoneNumber: string): void {
+    // The link's tel: address stays for what reads it (screen readers, a long press); the call goes through the phone's dialer.
+    event.preventDefault();
+    this.dial.emit(phoneNumber);
+  }
 }

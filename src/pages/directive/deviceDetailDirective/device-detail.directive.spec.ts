@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { FakePhoneDialer } from '../../../platform/doubles/fake-phone-dialer';
+import { PhoneDialer } from '../../../platform/phone-dialer';
 import { FakeOverlays, settle } from '../../../testing/fake-overlays';
 import { DeviceDetailDirective, DeviceFields } from './device-detail.directive';
 
@@ -30,7 +32,8 @@ const device: DeviceFields = {
 
 async function render(bound: DeviceFields | undefined) {
   const overlays = new FakeOverlays();
-  TestBed.configureTestingModule({ providers: [...overlays.providers] });
+  const dialer = new FakePhoneDialer();
+  TestBed.configureTestingModule({ providers: [...overlays.providers, { provide: PhoneDialer, useValue: dialer }] });
   const fixture = TestBed.createComponent(DeviceDetailDirective);
   fixture.componentRef.setInput('device', bound);
   await settle();
@@ -45,7 +48,7 @@ async function render(bound: DeviceFields | undefined) {
     row?.click();
     await settle();
   };
-  return { fixture, element, rows, headers, tap, overlays };
+  return { fixture, element, rows, headers, tap, overlays, dialer };
 }
 
 describe('DeviceDetailDirective', () => {
@@ -91,6 +94,19 @@ describe('DeviceDetailDirective', () => {
     const { tap, overlays } = await render(bound);
     await tap(label);
     await vi.waitFor(() => expect(overlays.openAlerts).toEqual([` / ${text}`]));
+  });
+
+  it('makes each contact phone a tel: link that calls through the phone\'s dialer, and leaves a masked number as text', async () => {
+    const { element, dialer } = await render({ ...device, device_hospital_device_contact_tel: '138****0002' });
+    const links = [...element.querySelectorAll<HTMLAnchorElement>('a.phone-link')];
+    expect(links.map((link) => [link.textContent?.trim(), link.getAttribute('href')])).toEqual([
+      ['13800000001', 'tel:13800000001'],
+      ['13800000003', 'tel:13800000003'],
+    ]);
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    links[1].dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
+    expect(dialer.calls).toEqual(['13800000003']);
   });
 
   it('follows a second bound device and goes blank when unbound', async () => {

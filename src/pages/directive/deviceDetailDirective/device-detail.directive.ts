@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { ImportDeviceForm } from '../../../records/device-form';
 import { displayText } from '../../../records/display';
 import { NotificationService } from '../../../services/notification.service';
-import { DetailSection, rowsOf } from '../detailSection/detail-section';
+import { PhoneDialer } from '../../../platform/phone-dialer';
+import { DetailSection, phoneRowsOf, rowsOf } from '../detailSection/detail-section';
 
 /** Any record carrying the device fields: a `queryDevice` reply or a whole order record. */
 export type DeviceFields = Partial<Record<keyof ImportDeviceForm, unknown>>;
@@ -19,6 +20,7 @@ const ADDRESS_PARTS: readonly AddressField[] = ['province', 'city', 'county', 'a
 })
 export class DeviceDetailDirective {
   private readonly notification = inject(NotificationService);
+  private readonly dialer = inject(PhoneDialer);
 
   readonly device = input<DeviceFields | undefined>(undefined);
 
@@ -26,6 +28,7 @@ export class DeviceDetailDirective {
     const device = this.device();
     if (!device) return undefined;
     const value = rowsOf(device);
+    const phone = phoneRowsOf(device);
     return [
       {
         header: '设备信息',
@@ -36,7 +39,7 @@ export class DeviceDetailDirective {
           value('设备质保开始时间', 'device_life_begin_date'),
           value('设备使用科室名称', 'device_department'),
           value('设备使用科室联系人', 'device_department_contact_name'),
-          value('联系人电话', 'device_department_contact_tel'),
+          phone('联系人电话', 'device_department_contact_tel'),
         ],
       },
       {
@@ -45,7 +48,7 @@ export class DeviceDetailDirective {
           value('医院名称', 'device_hospital_name'),
           { label: '医院地址', detail: this.getFullHospitalAddress() },
           value('设备科联系人', 'device_hospital_device_contact_name'),
-          value('联系人电话', 'device_hospital_device_contact_tel'),
+          phone('联系人电话', 'device_hospital_device_contact_tel'),
         ],
       },
       {
@@ -54,7 +57,7 @@ export class DeviceDetailDirective {
           value('工厂名称', 'device_factory_name'),
           { label: '工厂地址', detail: this.getFullFactoryAddress() },
           value('设备联系人', 'device_factory_contact_name'),
-          value('联系人电话', 'device_factory_contact_tel'),
+          phone('联系人电话', 'device_factory_contact_tel'),
         ],
       },
     ];
@@ -67,6 +70,10 @@ export class DeviceDetailDirective {
 
   getFullFactoryAddress(): string {
     return this.fullAddress('factory');
+  }
+
+  dial(phoneNumber: string): void {
+    void this.dialer.call(phoneNumber);
   }
 
   showDetail(text: string): void {
