@@ -3,6 +3,7 @@ import { checkQr, wechatAddress } from './qr.mjs';
 import * as banners from './pictures/banners.mjs';
 import * as brand from './pictures/brand.mjs';
 import * as carousel from './pictures/carousel.mjs';
+import * as empty from './pictures/empty.mjs';
 import * as icons from './pictures/icons.mjs';
 import * as news from './pictures/news.mjs';
 import * as scan from './pictures/scan.mjs';
@@ -33,6 +34,8 @@ export const pictures = [
   { file: 'src/assets/zarvkefu1.png', width: 240, height: 240, format: 'flat', maxBytes: 12 * kB, draw: steps.customerServiceConfirm },
   { file: 'src/assets/zarvkefu2.png', width: 240, height: 240, format: 'flat', maxBytes: 12 * kB, draw: steps.customerServiceRating },
   { file: 'src/assets/zhuanyegongchenshi.png', width: 240, height: 240, format: 'flat', maxBytes: 12 * kB, draw: steps.engineer },
+  { file: 'src/assets/empty-orders.png', width: 320, height: 240, format: 'flat', maxBytes: 10 * kB, draw: empty.emptyOrders },
+  { file: 'src/assets/empty-news.png', width: 320, height: 240, format: 'flat', maxBytes: 10 * kB, draw: empty.emptyNews },
   { file: 'src/assets/scan.jpg', width: 900, height: 720, format: 'photo', maxBytes: 80 * kB, draw: scan.scanPicture },
   {
     file: 'src/assets/wechat.jpg', width: 912, height: 1104, format: 'photo', quality: 90, maxBytes: 80 * kB, draw: scan.wechatPicture,

@@ -109,6 +109,31 @@ describe('NewsListPage', () => {
     expect(cards().map((card) => card.querySelector('.news-title')?.textContent?.trim())).toEqual([ARTICLES[1].title]);
   });
 
+  it('loads again when pulled down, and puts the pull\'s spinner away once the reply is in', async () => {
+    const { data, element, render, cards } = await setup();
+    data.succeed('listNewsHistory', { result: true, list: ARTICLES });
+    await render();
+    const refresher = element.querySelector('ion-refresher')!;
+    const complete = vi.fn().mockResolvedValue(undefined);
+    Object.assign(refresher, { complete });
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: {} }));
+    await render();
+    expect(data.methods).toEqual(['listNewsHistory', 'listNewsHistory']);
+    expect(complete).not.toHaveBeenCalled();
+    data.succeed('listNewsHistory', { result: true, list: [ARTICLES[1]] });
+    await render();
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(cards().map((card) => card.querySelector('.news-title')?.textContent?.trim())).toEqual([ARTICLES[1].title]);
+  });
+
+  it('shows its picture over "暂无资讯" when there are no articles', async () => {
+    const { data, element, render, empty } = await setup();
+    data.succeed('listNewsHistory', { result: true, list: [] });
+    await render();
+    expect(empty()).toBe('暂无资讯');
+    expect(element.querySelector('.news-empty-state img')?.getAttribute('src')).toBe('assets/empty-news.png');
+  });
+
   describe('opening an article', () => {
     async function loaded() {
       const page = await setup();

@@ -1,8 +1,11 @@
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -26,7 +29,20 @@ const NEWS_ROW_REM = 24;
   templateUrl: 'news-list.page.html',
   styleUrl: 'news-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+  ],
 })
 export class NewsListPage implements OnInit {
   private readonly data = inject(DataService);
@@ -48,6 +64,12 @@ export class NewsListPage implements OnInit {
 
   ngOnInit(): void {
     void this.queryNewsList();
+  }
+
+  /** Pulling the list down reloads it as the refresh button does; the pull's spinner goes when the reply is in. */
+  protected async refreshByPull(event: RefresherCustomEvent): Promise<void> {
+    await this.queryNewsList();
+    await event.target.complete();
   }
 
   protected async queryNewsList(): Promise<void> {

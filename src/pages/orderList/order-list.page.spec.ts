@@ -92,11 +92,27 @@ describe('OrderListPage', () => {
   it.each([
     { name: 'an empty list', reply: { list: [] } },
     { name: 'a reply without a list', reply: {} },
-  ])('shows only "暂无订单" for $name', async ({ reply }) => {
-    const { answer, listArea, cards } = await open('finishOrder');
+  ])('shows only "暂无订单" under its picture for $name', async ({ reply }) => {
+    const { answer, listArea, cards, element } = await open('finishOrder');
     await answer(reply);
     expect(listArea()).toBe('暂无订单');
+    expect(element.querySelector('img.empty-picture + .no-orders')).not.toBeNull();
     expect(cards()).toEqual([]);
+  });
+
+  it('loads again when pulled down, and puts the pull\'s spinner away once the reply is in', async () => {
+    const { answer, element, data, cards } = await open('goingOrder');
+    await answer({ list: entries });
+    const refresher = element.querySelector('ion-refresher')!;
+    const complete = vi.fn().mockResolvedValue(undefined);
+    Object.assign(refresher, { complete });
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: {} }));
+    await settle();
+    expect(data.methods).toEqual(['listGoingOrder', 'listGoingOrder']);
+    expect(complete).not.toHaveBeenCalled();
+    await answer({ list: entries.slice(0, 1) });
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(cards()).toHaveLength(1);
   });
 
   it('hides the list area after a failed first load until a refresh succeeds', async () => {

@@ -1,9 +1,12 @@
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -57,6 +60,8 @@ const isListType = (value: unknown): value is ListType => typeof value === 'stri
     IonIcon,
     IonTitle,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
@@ -107,6 +112,12 @@ export class OrderListPage implements OnInit {
   /** Called by the tab's outlet each time this screen is about to show: an order changed since the last load loads the list again. */
   ionViewWillEnter(): void {
     if (this.changes.version() !== this.loadedVersion) void this.getOrderList();
+  }
+
+  /** Pulling the list down reloads it as the refresh button does; the pull's spinner goes when the reply is in. */
+  protected async refreshByPull(event: RefresherCustomEvent): Promise<void> {
+    await this.getOrderList();
+    await event.target.complete();
   }
 
   protected async getOrderList(): Promise<void> {
