@@ -81,6 +81,20 @@ describe('scan tab', () => {
     expect(await topTitle(page).innerText()).toBe('扫一扫');
   });
 
+  it('without a camera, the scan view says so and a typed serial number opens its latest order as a scanned one does', async () => {
+    const page = await loggedInOnScanTab();
+    await page.evaluate(() => (window.zarvTest!.scanner.useCamera = true));
+    await scanButton(page).click();
+    const view = page.locator('.zarv-scan');
+    await expect.poll(() => view.locator('[role="alert"]').innerText()).toMatch(/^(未找到可用的相机|相机权限被拒绝，请在浏览器设置中允许使用相机后重试)$/);
+    await view.locator('input').fill(DEMO_DEVICES.hospitalUltrasound);
+    await screenshot(page, 'scan-tab-camera-missing');
+    await view.locator('button', { hasText: '确定' }).click();
+    await expect.poll(() => topTitle(page).innerText()).toBe('订单详情');
+    await expect.poll(() => visible(page, 'app-order-detail ion-content').innerText()).toContain(DEMO_ORDERS.hospitalLatest);
+    expect(await view.count()).toBe(0);
+  });
+
   it('a cancelled scan does nothing', async () => {
     const page = await loggedInOnScanTab();
     const sent = watchRequests(page);

@@ -35,13 +35,14 @@ declare global {
 
 /** Builds made for browser tests: the real store and SMS service, test doubles for the device features. */
 export function platformProviders(): Provider[] {
+  const cameraScan = () => import('./web/camera-scan-overlay').then((overlay) => overlay.scanWithCamera());
   const hooks: TestHooks = {
-    scanner: new FakeBarcodeScanner(),
+    scanner: new FakeBarcodeScanner(cameraScan),
     dialer: new FakePhoneDialer(),
     browser: new FakeBrowserViews(),
     app: new FakeAppEvents(),
     share: new FakeShareSheet(),
-    cameraScan: () => import('./web/camera-scan-overlay').then((overlay) => overlay.scanWithCamera()),
+    cameraScan,
   };
   window.zarvTest = hooks;
   return [

@@ -1,4 +1,6 @@
+import { inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { DialogService } from '../../services/dialog.service';
 import { BarcodeScanner } from '../barcode-scanner';
 
 /** The plugin's text when the user closes its scanner without a code. */
@@ -10,14 +12,19 @@ const CANCELLED = /cancel/i;
  * own camera view on iOS. Every format the scanner knows is read.
  */
 export class MlkitBarcodeScanner extends BarcodeScanner {
+  private readonly dialogs = inject(DialogService);
   /** The plugin is loaded with the first scan, not with the first screen. */
   protected plugin = () => import('@capacitor-mlkit/barcode-scanning');
   protected platform = () => Capacitor.getPlatform();
 
   async scan(): Promise<string> {
     const { BarcodeScanner: Mlkit } = await this.plugin();
-    if (this.platform() === 'android') await this.ensureGoogleModule();
-    else await this.ensureCameraPermission();
+    try {
+      if (this.platform() === 'android') await this.ensureGoogleModule();
+      else await this.ensureCameraPermission();
+    } catch (error) {
+      return this.typedInstead(String((error as { message?: unknown })?.message ?? error));
+    }
     try {
       const { barcodes } = await Mlkit.scan();
       return barcodes[0]?.rawValue ?? '';
@@ -25,6 +32,17 @@ export class MlkitBarcodeScanner extends BarcodeScanner {
       if (CANCELLED.test(String((error as { message?: unknown })?.message ?? error))) return '';
       throw error;
     }
+  }
+
+  /** No dead end when the camera cannot be used: the serial number typed is given on as if scanned. */
+  private async typedInstead(reason: string): Promise<string> {
+    const typed = await this.dialogs.prompt('无法使用相机', {
+      name: 'device_id',
+      placeholder: '设备序列号',
+      message: `${reason}。也可以输入设备序列号：`,
+      confirmText: '确定',
+    });
+    return typed?.trim() ?? '';
   }
 
   private async ensureCameraPermission(): Promise<void> {
