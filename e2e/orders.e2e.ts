@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_DEVICES, DEMO_ORDERS } from '../server/seed/seed';
 import { chooseOption, tapAlertButton, topAlert, topTitle, visible, watchRequests } from './support/app-actions';
 import { Harness, screenshot, startHarness } from './support/harness';
+import { dialledNumbers } from './support/home';
 import {
   detailButton,
   hospitalCustomer,
@@ -227,6 +228,20 @@ describe('orders', () => {
     expect(await panelRows(page)).toEqual(
       expect.arrayContaining(['设备名称 多参数监护仪', '设备使用科室联系人 李**', '联系人电话 139****2002', '设备科联系人 刘**', '联系人电话 139****1234']),
     );
+    expect(await visible(page, 'app-order-detail a.phone-link').count()).toBe(0);
     await screenshot(page, 'orders-detail-stranger-device');
+  });
+
+  it("the customer's device panel calls a contact's phone number through the phone's dialer", async () => {
+    const { page } = await hospitalCustomer(harness);
+    await openOrderByAddress(page, DEMO_ORDERS.paid);
+    await showPanel(page, '设备');
+    const link = visible(page, 'app-order-detail a.phone-link').first();
+    const number = (await link.innerText()).replace(/[\s-]/g, '');
+    expect(number).toMatch(/^\d{7,}$/);
+    expect(await link.getAttribute('href')).toBe(`tel:${number}`);
+    await link.click();
+    await expect.poll(() => dialledNumbers(page)).toEqual([number]);
+    expect(await topTitle(page).innerText()).toBe('订单详情');
   });
 });
