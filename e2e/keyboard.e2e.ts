@@ -64,14 +64,17 @@ describe('keyboard', () => {
     await expect.poll(() => listCards(page).count()).toBeGreaterThan(0);
   });
 
-  it('Escape closes the overlay on top and leaves the focus on the screen below', async () => {
+  it.each([
+    { opener: '订单查询', overlay: 'ion-alert' },
+    { opener: '登录', overlay: 'ion-modal' },
+  ])('Escape closes what "$opener" opened and gives the focus back to "$opener"', async ({ opener, overlay }) => {
     const page = await harness.openApp();
-    await tabTo(page, '订单查询');
+    await tabTo(page, opener);
     await page.keyboard.press('Enter');
-    await page.locator('ion-alert').waitFor({ state: 'visible' });
+    await page.locator(overlay).waitFor({ state: 'visible' });
     await page.keyboard.press('Escape');
-    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await page.locator(overlay).waitFor({ state: 'detached' });
     expect(await topTitle(page).innerText()).toBe('Zarv医修');
-    expect((await focusStop(page)).name).toBe('订单查询');
+    await expect.poll(async () => (await focusStop(page)).name).toBe(opener);
   });
 });
