@@ -1,7 +1,7 @@
 import { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_NEWS } from '../server/seed/data';
-import { openTab, sentinel, tapAlertButton, topAlert, topTitle, visible, watchRequests } from './support/app-actions';
+import { openTab, pullDown, sentinel, tapAlertButton, topAlert, topTitle, visible, watchRequests } from './support/app-actions';
 import { Harness, screenshot, startHarness } from './support/harness';
 import { clearFaults, injectFault, seedNews } from './support/server-api';
 
@@ -102,6 +102,17 @@ describe('news list', () => {
     await tapAlertButton(page, '确认');
     await refresh(page);
     await expect.poll(() => cards(page).count()).toBe(SEED_NEWS.length);
+  });
+
+  it('loads the list again when it is pulled down', async () => {
+    const page = await newsTab();
+    await expect.poll(() => cards(page).count()).toBe(SEED_NEWS.length);
+    await page.waitForFunction(() => document.querySelector('ion-loading') === null);
+    const requests = watchRequests(page);
+    await pullDown(page, visible(page, 'app-news-list ion-content'));
+    await expect.poll(() => requests.map((body) => body['method'])).toEqual(['listNewsHistory']);
+    await expect.poll(() => cards(page).count()).toBe(SEED_NEWS.length);
+    await expect.poll(() => page.locator('app-news-list ion-refresher.refresher-active').count()).toBe(0);
   });
 
   it('shows "暂无资讯" when there are no articles', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_DEVICES, DEMO_ORDERS } from '../server/seed/seed';
-import { chooseOption, tapAlertButton, topAlert, topTitle, visible, watchRequests } from './support/app-actions';
+import { chooseOption, pullDown, tapAlertButton, topAlert, topTitle, visible, watchRequests } from './support/app-actions';
 import { Harness, screenshot, startHarness } from './support/harness';
 import { dialledNumbers } from './support/home';
 import {
@@ -191,6 +191,19 @@ describe('orders', () => {
     await expect.poll(() => card.count()).toBe(0);
     await refreshList(page);
     expect(await card.count()).toBe(0);
+  });
+
+  it('loads the list again when it is pulled down', async () => {
+    const { page } = await hospitalCustomer(harness);
+    await openListFromHome(page, '进行中的订单列表');
+    const count = await listCards(page).count();
+    expect(count).toBeGreaterThan(0);
+    const requests = watchRequests(page);
+    await pullDown(page, listArea(page));
+    await expect.poll(() => requests.map((body) => body['method'])).toEqual(['listGoingOrder']);
+    await loaded(page);
+    await expect.poll(() => listCards(page).count()).toBe(count);
+    await expect.poll(() => page.locator('app-order-list ion-refresher.refresher-active').count()).toBe(0);
   });
 
   it('hides the list after a failed load until a refresh succeeds', async () => {

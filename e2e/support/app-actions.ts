@@ -83,3 +83,18 @@ export async function sentinel(page: Page): Promise<void> {
   await page.evaluate((address) => void fetch(address).catch(() => undefined), url);
   await sent;
 }
+
+/** Pulls the list area down with a finger, as a user refreshes a list. */
+export async function pullDown(page: Page, area: Locator): Promise<void> {
+  const box = await area.boundingBox();
+  if (!box) throw new Error('nothing to pull down');
+  const x = box.x + box.width / 2;
+  const top = box.y + 40;
+  const touch = await page.context().newCDPSession(page);
+  const at = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    touch.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await at('touchStart', top);
+  for (let step = 1; step <= 20; step++) await at('touchMove', top + step * 15);
+  await at('touchEnd', top + 300);
+  await touch.detach();
+}
