@@ -8,7 +8,7 @@ const config: CapacitorConfig = {
     // The app hides the splash itself once the platform reports ready.
     SplashScreen: { launchAutoHide: false, backgroundColor: '#0d7f7d' },
     // Until the app styles it from the theme once ready: the toolbar teal under light text.
-    StatusBar: { backgroundColor: '#0c7978', style: 'DARK' },
+    StatusBar: { backgroundColor: '#0d7c7a', style: 'DARK' },
   },
 };
 

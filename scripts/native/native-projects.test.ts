@@ -163,11 +163,12 @@ describe('the Android project', () => {
   });
 
   it("starts with the status bar in the theme's title bar colour, before the app styles it", () => {
-    const primary = /--ion-color-primary:\s*(#[0-9a-f]{6});/i.exec(read('src/theme/variables.scss'))![1].toLowerCase();
+    // The brand teal the title bars and the app's status bar styling use, in light and dark.
+    const brand = /--zarv-brand:\s*(#[0-9a-f]{6});/i.exec(read('src/theme/variables.scss'))![1].toLowerCase();
     const colours = xml('android/app/src/main/res/values/colors.xml');
-    expect(colours.querySelector('color[name="colorPrimaryDark"]')?.textContent?.toLowerCase()).toBe(primary);
+    expect(colours.querySelector('color[name="colorPrimaryDark"]')?.textContent?.toLowerCase()).toBe(brand);
     const settings = JSON.parse(read('android/app/src/main/assets/capacitor.config.json'));
-    expect(settings.plugins.StatusBar.backgroundColor.toLowerCase()).toBe(primary);
+    expect(settings.plugins.StatusBar.backgroundColor.toLowerCase()).toBe(brand);
   });
 
   it('has adaptive launcher icons', () => {

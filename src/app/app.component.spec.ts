@@ -39,7 +39,7 @@ describe('MyApp start-up', () => {
     document.documentElement.lang = 'en';
     await reportReady();
     expect(document.documentElement.lang).toBe('zh');
-    expect(launchScreen.calls).toEqual(['statusBar:#0c7978:light', 'splash:hide']);
+    expect(launchScreen.calls).toEqual(['statusBar:#0d7c7a:light', 'splash:hide']);
   });
 
   it('starts all the same when the platform cannot style the status bar or hide the splash', async () => {

@@ -8,7 +8,7 @@ describe('statusBarLookOver', () => {
     ['a near-black bar takes white text', '#1f1f1f', { background: '#1f1f1f', content: 'light' }],
     ['the short form', '#fff', { background: '#ffffff', content: 'dark' }],
     ['rgb() as a computed style gives it', 'rgb(13, 127, 125)', { background: '#0d7f7d', content: 'light' }],
-    ['an unreadable colour falls back to the teal', 'var(--x)', { background: '#0c7978', content: 'light' }],
+    ['an unreadable colour falls back to the teal', 'var(--x)', { background: '#0d7c7a', content: 'light' }],
   ])('%s', (_case, colour, look) => {
     expect(statusBarLookOver(colour)).toEqual(look);
   });

@@ -1,7 +1,7 @@
 import { LaunchScreen, StatusBarLook } from '../platform/launch-screen';
 
 /** The title bars' colour, when the theme's own cannot be read. */
-const TOOLBAR_FALLBACK = '#0c7978';
+const TOOLBAR_FALLBACK = '#0d7c7a';
 
 /** `#rgb`, `#rrggbb` or `rgb(r, g, b)` as red, green and blue of 0-255; undefined for anything else. */
 function channelsOf(colour: string): [number, number, number] | undefined {
