@@ -2,9 +2,12 @@
 // from the tap to the first cards on screen, the long tasks meanwhile, the pictures fetched, the
 // screen's DOM nodes, and the frames dropped while the list is scrolled at a fixed speed.
 import { Page } from 'playwright-core';
-import { Figure, ratio } from './goal-table';
+import { Harness, startHarness } from '../e2e/support/harness';
+import { Figure, printFigures, ratio } from './goal-table';
 
 export const CPU_SLOWDOWN = 4;
+/** Pairs of a large and a small run; each figure is the median over them. */
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
 /** Pixels scrolled per frame: a fast fling, so a long list is crossed in seconds. */
 const SCROLL_STEP_PX = 600;
 const SETTLE_MS = 1500;
@@ -117,7 +120,7 @@ export async function measureList(page: Page, list: ListScreen, distancePx?: num
 }
 
 /** The median of each figure over several runs. */
-export function medianRun(runs: readonly ListRun[]): ListRun {
+function medianRun(runs: readonly ListRun[]): ListRun {
   const median = (pick: (run: ListRun) => number) => {
     const sorted = runs.map(pick).sort((a, b) => a - b);
     return sorted[Math.floor(sorted.length / 2)];
@@ -126,8 +129,35 @@ export function medianRun(runs: readonly ListRun[]): ListRun {
   return Object.fromEntries(keys.map((key) => [key, median((run) => run[key])])) as unknown as ListRun;
 }
 
+/**
+ * Measures the list with `sizes.small` and with `sizes.large` entries, large and small in turn so
+ * that a change in the machine's load meets both alike; the small list is scrolled back and forth
+ * over the distance that took the large one from top to bottom.
+ */
+export async function compareListSizes(
+  title: string,
+  list: ListScreen,
+  sizes: { small: number; large: number },
+  openAt: (harness: Harness, entries: number) => Promise<Page>,
+): Promise<Figure[]> {
+  const harness = await startHarness();
+  try {
+    const runs: { small: ListRun[]; large: ListRun[] } = { small: [], large: [] };
+    for (let run = 0; run < RUNS; run++) {
+      const large = await measureList(await openAt(harness, sizes.large), list);
+      runs.large.push(large);
+      runs.small.push(await measureList(await openAt(harness, sizes.small), list, large.scrolledPx));
+    }
+    const figures = listFigures(medianRun(runs.small), medianRun(runs.large), list.pictures !== undefined);
+    printFigures(`${title}: ${sizes.small} against ${sizes.large}, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}`, `${sizes.small}`, `${sizes.large}`, figures);
+    return figures;
+  } finally {
+    await harness.close();
+  }
+}
+
 /** The list goals: the long list opens as fast as the short one, without long tasks, and scrolls as smoothly with as few nodes. */
-export function listFigures(small: ListRun, large: ListRun, withPictures: boolean): Figure[] {
+function listFigures(small: ListRun, large: ListRun, withPictures: boolean): Figure[] {
   const within = (limit: number, a: number, b: number) => ({ text: `≤ ${limit}x`, met: ratio(a, b) <= limit });
   return [
     { name: 'first cards on screen after the tap, ms', small: small.firstCardsMs, large: large.firstCardsMs, goal: within(1.2, small.firstCardsMs, large.firstCardsMs) },
