@@ -55,7 +55,7 @@ export class NewsListPage implements OnInit {
   protected readonly fileHost = this.data.fileHost;
   protected readonly text = displayText;
   /** Only the cards near the screen exist, so a list of thousands opens and scrolls like a short one. */
-  protected readonly rowHeight = remToPx(NEWS_ROW_REM);
+  protected readonly rowHeight = signal(remToPx(NEWS_ROW_REM));
   protected readonly listWindow = listWindow;
 
   constructor() {
@@ -83,6 +83,8 @@ export class NewsListPage implements OnInit {
     }
     const list = outcome.reply.list;
     this.newsList.set(Array.isArray(list) ? list : []);
+    // The tab lives as long as the app; a text size changed meanwhile takes effect with the next load.
+    this.rowHeight.set(remToPx(NEWS_ROW_REM));
     this.isDoing.set({ queryNewsList: false });
   }
 
