@@ -74,9 +74,9 @@ type Level = 'province' | 'city';
 const NEXT: Record<Level, string> = { province: 'city', city: 'county' };
 
 /**
- * Confirms `name` in the factory picker's `level` select; the time from the tap on "确认" to the
- * next frame in which the select below offers its `entries` options, is enabled, and no alert is
- * left over the form to catch the next tap.
+ * Confirms `name` in the factory picker's `level` select; the time from the tap on "确认" until a
+ * frame has been drawn in which the select below offers its `entries` options, is enabled, and no
+ * alert is left over the form to catch the next tap.
  */
 async function pick(page: Page, level: Level, name: string, entries: number): Promise<number> {
   await page.evaluate(
@@ -88,13 +88,16 @@ async function pick(page: Page, level: Level, name: string, entries: number): Pr
           if (button?.textContent?.trim() !== '确认') return;
           document.removeEventListener('click', onTap, true);
           const started = performance.now();
+          // Looked at once each frame has been drawn (a timer queued from the frame's callback runs
+          // after its rendering), so the time taken is that of the first frame that shows it.
+          const afterNextFrame = () => requestAnimationFrame(() => setTimeout(check));
           const check = () => {
             const select = picker.querySelector(`ion-select.${next}`) as unknown as Element & { disabled: boolean };
             const usable = select.querySelectorAll('ion-select-option').length === expected && !select.disabled && !document.querySelector('ion-alert');
-            if (usable) requestAnimationFrame(() => done(performance.now() - started));
-            else requestAnimationFrame(check);
+            if (usable) done(performance.now() - started);
+            else afterNextFrame();
           };
-          check();
+          afterNextFrame();
         };
         document.addEventListener('click', onTap, true);
       });

@@ -59,7 +59,8 @@ async function listAgainAndAgain(): Promise<void> {
     const started = performance.now();
     const reply = (await (await fetch(endpoint, { method: 'POST', headers: JSON_HEADERS, body })).json()) as { list?: unknown[] };
     if (reply.list?.length !== ROWS) throw new Error(`the list held ${reply.list?.length} rows`);
-    if (process.connected) process.send!(performance.now() - started);
+    // The callback takes the error of a send that races the parent going away.
+    if (process.connected) process.send!(performance.now() - started, undefined, {}, () => undefined);
   }
 }
 
