@@ -42,6 +42,10 @@ describe('a new version of the app', () => {
     context = opened.context;
     const { page } = opened;
     await workerReady(page);
+    // A page the worker served: the first visit was loaded before the worker existed, and the worker
+    // tells only the pages it serves that a new version is ready.
+    await page.reload();
+    await page.locator('ion-tab-bar').waitFor();
     publishNewVersion(dir);
     await page.evaluate(() => navigator.serviceWorker.controller?.postMessage({ action: 'CHECK_FOR_UPDATES', nonce: 1 }));
 
