@@ -71,6 +71,14 @@ describe('the app on other screens, with larger text and in dark mode', () => {
       expect(await cutTexts(texts, '.order-card')).toEqual([]);
     });
 
+    it('shows the news titles whole, on up to four lines', async () => {
+      const page = await harness.openApp('/news', LOOK['text-200']);
+      const titles = visible(page, 'app-news-list .news-title');
+      await titles.first().waitFor();
+      await screenshot(page, 'look-text-200-news');
+      expect(await cutTexts(titles, '.news-card')).toEqual([]);
+    });
+
     it('keeps the form labels whole and clear of the values under them, and the placeholders whole', async () => {
       const page = await loggedIn(LOOK['text-200']);
       const screen = await registration(page);

@@ -17,11 +17,18 @@ import { BrowserViews } from '../../platform/browser-views';
 import { displayText } from '../../records/display';
 import { DataService } from '../../services/data.service';
 import { NotificationService } from '../../services/notification.service';
-import { remToPx } from '../directive/windowedList/row-height';
+import { largeText, remToPx } from '../directive/windowedList/row-height';
 import { ARTICLE_VIEW, ARTICLE_WINDOW, isWebAddress, NewsItem } from './news-item';
 
 /** Height of one card with the gap below it; the card's parts are sized to fit it (news-list.page.scss). */
 const NEWS_ROW_REM = 24;
+/** The same with large text, where a title may take four lines instead of two. */
+const NEWS_ROW_WRAPPED_REM = 26.8;
+
+/** The row height at the text size in force now. */
+function newsRowHeight(): number {
+  return remToPx(largeText() ? NEWS_ROW_WRAPPED_REM : NEWS_ROW_REM);
+}
 
 /** The company's news, one card per article, each opening its web page inside the app. */
 @Component({
@@ -55,7 +62,8 @@ export class NewsListPage implements OnInit {
   protected readonly fileHost = this.data.fileHost;
   protected readonly text = displayText;
   /** Only the cards near the screen exist, so a list of thousands opens and scrolls like a short one. */
-  protected readonly rowHeight = signal(remToPx(NEWS_ROW_REM));
+  protected readonly wrapLines = signal(largeText());
+  protected readonly rowHeight = signal(newsRowHeight());
   protected readonly listWindow = listWindow;
 
   constructor() {
@@ -84,7 +92,8 @@ export class NewsListPage implements OnInit {
     const list = outcome.reply.list;
     this.newsList.set(Array.isArray(list) ? list : []);
     // The tab lives as long as the app; a text size changed meanwhile takes effect with the next load.
-    this.rowHeight.set(remToPx(NEWS_ROW_REM));
+    this.wrapLines.set(largeText());
+    this.rowHeight.set(newsRowHeight());
     this.isDoing.set({ queryNewsList: false });
   }
 
