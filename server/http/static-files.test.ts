@@ -11,7 +11,7 @@ import { CACHE_CHECK, CACHE_FOREVER } from './static-files';
 const SCRIPT = `export const table = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => ({ id: i, name: `设备 ${i}` })))};\n`;
 const appDir = mkdtempSync(join(tmpdir(), 'zarv-built-'));
 mkdirSync(join(appDir, 'assets'));
-for (const [name, content] of [
+for (const [name, content] of <[string, string][]>[
   ['index.html', '<!doctype html><html><body>app shell</body></html>'],
   ['main-4KQ2XW7B.js', SCRIPT],
   ['styles-HKGGR7K3.css', 'body{margin:0}'],

@@ -9,11 +9,11 @@ export interface RegionEntry {
 /** Reads the compact table text: one line per province, "province|city:county,county|...". */
 export function parseRegionText(text: string): RegionEntry[] {
   return text.split('\n').map((line) => {
-    const [province, ...cities] = line.split('|');
+    const [province = '', ...cities] = line.split('|');
     return {
       name: province,
       sub: cities.map((city) => {
-        const [name, counties] = city.split(':');
+        const [name = '', counties] = city.split(':');
         return { name, sub: counties ? counties.split(',').map((county) => ({ name: county })) : [] };
       }),
     };
