@@ -240,6 +240,26 @@ describe('DataService restore before requests', () => {
     expect(service.isFilledData()).toBe(filled);
   });
 
+  it.each([
+    { when: 'right after the start', holdStore: false },
+    { when: 'while the store is still being read', holdStore: true },
+  ])('makes a question asked $when about the profile wait for the check after the restore', async ({ holdStore }) => {
+    const store = new FakeKeyValueStore();
+    const openStore = holdStore ? store.holdReady() : undefined;
+    const { service, http } = setUp('{"user_id":3}', store);
+    let known = false;
+    void service.filledDataKnown().then(() => (known = true));
+    await flush();
+    expect(known).toBe(false);
+    openStore?.();
+    await flush();
+    expect(known).toBe(false);
+    http.expectOne(backHost).flush('{"result":true,"data":{"is_filled_data":true}}');
+    await flush();
+    expect(known).toBe(true);
+    expect(service.isFilledData()).toBe(true);
+  });
+
   it('lets a login completed while the background check runs keep its own answer', async () => {
     const { service, http } = setUp('{"user_id":3}');
     await flush();

@@ -53,9 +53,13 @@ export class DataService {
     return this.send(method, form);
   }
 
-  /** Settles once `isFilledData` is known: at once, or when the check after a restore has answered. */
-  filledDataKnown(): Promise<void> {
-    return this.profileCheck;
+  /**
+   * Settles once `isFilledData` is known: when the restore has settled and the check it started
+   * (if any) has answered. Asked before the stored customer has been read, it waits for both.
+   */
+  async filledDataKnown(): Promise<void> {
+    if (!this.restoreSettled) await this.restored;
+    await this.profileCheck;
   }
 
   private async send(method: string, form: object): Promise<Outcome> {
