@@ -3,12 +3,14 @@ import type { ActionSheetController } from '@ionic/angular/action-sheet-controll
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 export interface OverlayControllers {
   readonly alerts: AlertController;
   readonly loadings: LoadingController;
   readonly actionSheets: ActionSheetController;
   readonly modals: ModalController;
+  readonly toasts: ToastController;
 }
 
 /** What the app does with an overlay once it is created. */

@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, AlertController, LoadingController, ModalController } from '@ionic/angular';
+import { ActionSheetController, AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular';
 import { OverlayControllers, Overlays } from '../services/overlays';
 
 type Options = Record<string, unknown> & { buttons?: unknown[]; inputs?: { name?: string }[] };
@@ -70,12 +70,14 @@ export class FakeOverlays {
   readonly loadings = new FakeOverlayController();
   readonly actionSheets = new FakeOverlayController();
   readonly modals = new FakeOverlayController();
+  readonly toasts = new FakeOverlayController();
 
   readonly providers: Provider[] = [
     { provide: AlertController, useValue: this.alerts },
     { provide: LoadingController, useValue: this.loadings },
     { provide: ActionSheetController, useValue: this.actionSheets },
     { provide: ModalController, useValue: this.modals },
+    { provide: ToastController, useValue: this.toasts },
     { provide: Overlays, useFactory: () => new ReadyOverlays(this) },
   ];
 
@@ -100,8 +102,8 @@ class ReadyOverlays extends Overlays {
   }
 
   override controllers(): Promise<OverlayControllers> {
-    const { alerts, loadings, actionSheets, modals } = this.fakes;
-    return Promise.resolve({ alerts, loadings, actionSheets, modals } as unknown as OverlayControllers);
+    const { alerts, loadings, actionSheets, modals, toasts } = this.fakes;
+    return Promise.resolve({ alerts, loadings, actionSheets, modals, toasts } as unknown as OverlayControllers);
   }
 }
 

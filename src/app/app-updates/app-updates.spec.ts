@@ -1,9 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { SwUpdate, type VersionEvent } from '@angular/service-worker';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastButton, ToastOptions } from '@ionic/core';
 import { Subject } from 'rxjs';
-import { settle } from '../../testing/fake-overlays';
+import { FakeOverlays, settle } from '../../testing/fake-overlays';
 import { AppUpdates, RELOAD_PAGE } from './app-updates';
 
 const version = { hash: 'abc', appData: {} };
@@ -17,17 +16,17 @@ const EVENTS: Record<string, VersionEvent> = {
 function setup() {
   const versionUpdates = new Subject<VersionEvent>();
   const steps: string[] = [];
+  const overlays = new FakeOverlays();
   const toasts: ToastOptions[] = [];
+  const create = overlays.toasts.create.bind(overlays.toasts);
+  overlays.toasts.create = async (options = {}) => (toasts.push(options as ToastOptions), create(options));
   TestBed.configureTestingModule({
     providers: [
       {
         provide: SwUpdate,
         useValue: { isEnabled: true, versionUpdates, activateUpdate: async () => (steps.push('activate'), true) },
       },
-      {
-        provide: ToastController,
-        useValue: { create: async (options: ToastOptions) => (toasts.push(options), { present: async () => undefined }) },
-      },
+      ...overlays.providers,
       { provide: RELOAD_PAGE, useValue: () => steps.push('reload') },
     ],
   });

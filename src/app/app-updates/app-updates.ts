@@ -1,5 +1,6 @@
-import { EnvironmentInjector, inject, Injectable, InjectionToken } from '@angular/core';
+import { inject, Injectable, InjectionToken } from '@angular/core';
 import { SwUpdate, type VersionEvent } from '@angular/service-worker';
+import { Overlays } from '../../services/overlays';
 
 /** Starts the app anew; a token so that tests can see the reload without leaving the page. */
 export const RELOAD_PAGE = new InjectionToken<() => void>('RELOAD_PAGE', { factory: () => () => location.reload() });
@@ -11,7 +12,7 @@ export const RELOAD_PAGE = new InjectionToken<() => void>('RELOAD_PAGE', { facto
 @Injectable({ providedIn: 'root' })
 export class AppUpdates {
   private readonly updates = inject(SwUpdate);
-  private readonly injector = inject(EnvironmentInjector);
+  private readonly overlays = inject(Overlays);
   private readonly reloadPage = inject(RELOAD_PAGE);
   private offered = false;
 
@@ -23,24 +24,23 @@ export class AppUpdates {
   private onVersionEvent(event: VersionEvent): void {
     if (event.type !== 'VERSION_READY' || this.offered) return;
     this.offered = true;
-    void this.offerUpdate();
+    this.offerUpdate();
   }
 
-  private async offerUpdate(): Promise<void> {
-    // The toast's code arrives only when there is something to offer.
-    const { ToastController } = await import('@ionic/angular/toast-controller');
-    const toast = await this.injector.get(ToastController).create({
-      message: '发现新版本',
-      // On the toolkit's dark colour the buttons take its contrast colour, which reads better than the teal.
-      color: 'dark',
-      position: 'bottom',
-      positionAnchor: document.querySelector<HTMLElement>('ion-tab-bar') ?? undefined,
-      buttons: [
-        { text: '立即更新', handler: () => void this.update() },
-        { text: '稍后', role: 'cancel' },
-      ],
-    });
-    await toast.present();
+  private offerUpdate(): void {
+    void this.overlays.present(({ toasts }) =>
+      toasts.create({
+        message: '发现新版本',
+        // On the toolkit's dark colour the buttons take its contrast colour, which reads better than the teal.
+        color: 'dark',
+        position: 'bottom',
+        positionAnchor: document.querySelector<HTMLElement>('ion-tab-bar') ?? undefined,
+        buttons: [
+          { text: '立即更新', handler: () => void this.update() },
+          { text: '稍后', role: 'cancel' },
+        ],
+      }),
+    );
   }
 
   private async update(): Promise<void> {
