@@ -1,6 +1,7 @@
 // Opening and scrolling one list screen at phone size with the CPU slowed down four times: the time
 // from the tap to the first cards on screen, the long tasks meanwhile, the pictures fetched, the
 // screen's DOM nodes, and the frames dropped while the list is scrolled at a fixed speed.
+import './one-run-at-a-time';
 import { Page } from 'playwright-core';
 import { Harness, startHarness } from '../e2e/support/harness';
 import { Figure, printFigures, ratio } from './goal-table';

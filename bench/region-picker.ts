@@ -5,6 +5,7 @@
 // Needs the app built for tests (`npm run build:e2e`, or E2E_APP_DIR=<build>/browser); the
 // size part makes its own production build with stats (or reads BENCH_STATS=<stats.json>).
 // Run: `npx tsx bench/region-picker.ts`; `npm run bench` runs only the picks.
+import './one-run-at-a-time';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';

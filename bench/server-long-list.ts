@@ -2,6 +2,7 @@
 // latency of a steady stream of queryOrder calls with no list running (small) against the same
 // stream while lists of 60,000 rows run back to back (large). The server and the client that lists run in child processes, so
 // the load generator shares an event loop with neither. Run alone: `npx tsx bench/server-long-list.ts`; `npm run bench` runs all.
+import './one-run-at-a-time';
 import { fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { ENDPOINT } from '../server/http/endpoint';

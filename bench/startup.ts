@@ -5,6 +5,7 @@
 // slowed down four times. A cold run opens the address once; a warm run opens it, lets the
 // service worker (if any) install and fill its cache, then opens it again and measures that.
 // Run: `npm run bench:startup` (BENCH_ROUNDS=<n>, BENCH_SKIP_BUILD=1 to reuse the last builds).
+import './one-run-at-a-time';
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
