@@ -6,6 +6,7 @@ const suites = [
   ['unit', 'npm', ['run', 'test:unit']],
   ['server', 'npm', ['run', 'test:server']],
   ['native', 'npm', ['run', 'test:native']],
+  ['tools', 'npm', ['run', 'test:tools']],
   ['e2e', 'npm', ['run', 'test:e2e']],
 ];
 
