@@ -1,6 +1,5 @@
 import { registerLocaleData } from '@angular/common';
 import localeZh from '@angular/common/locales/zh';
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, isDevMode, LOCALE_ID, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
@@ -21,7 +20,6 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ useSetInputAPI: true, backButtonText: '返回', hardwareBackButton: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withComponentInputBinding()),
-    provideHttpClient(withFetch()),
     { provide: LOCALE_ID, useValue: DISPLAY_LANGUAGE },
     ...platformProviders(),
     // On the web the worker keeps the app for offline starts; a phone already holds the app's files.

@@ -1,24 +1,27 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { backHost, restoreWaitMs } from '../app/config';
 import { FakeKeyValueStore } from '../platform/doubles/fake-key-value-store';
 import { KeyValueStore } from '../platform/key-value-store';
+import { FakeFetch } from '../testing/fake-fetch';
 import { DataService, REQUEST_TIMEOUT_MS } from './data.service';
+import { FETCH } from './fetch';
 import { TRANSPORT_TEXTS } from './reply-outcome';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 
+let http: FakeFetch;
+
 function setUp(stored?: string, store = new FakeKeyValueStore()) {
   if (stored !== undefined) store.entries.set('currentUser', stored);
+  http = new FakeFetch();
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: KeyValueStore, useValue: store }],
+    providers: [{ provide: FETCH, useValue: http.fetch }, { provide: KeyValueStore, useValue: store }],
   });
-  return { service: TestBed.inject(DataService), http: TestBed.inject(HttpTestingController), store };
+  return { service: TestBed.inject(DataService), http, store };
 }
 
 describe('DataService requests', () => {
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  afterEach(() => http.verify());
 
   it('posts the form fields, then method, to the one endpoint as JSON', async () => {
     const { service, http } = setUp();
@@ -27,7 +30,7 @@ describe('DataService requests', () => {
     const sent = http.expectOne(backHost);
     expect(sent.request.method).toBe('POST');
     expect(sent.request.headers.get('Content-Type')).toBe('application/json');
-    expect(sent.request.headers.keys()).toEqual(['Content-Type']);
+    expect([...sent.request.headers.keys()]).toEqual(['content-type']);
     expect(sent.request.body).toBe('{"order_id":20261201,"order_rank":5,"order_comment":"","gone":null,"method":"commentOrder"}');
     sent.flush('{"result":true}');
     expect(await pending).toEqual({ ok: true, reply: { result: true } });
@@ -40,7 +43,7 @@ describe('DataService requests', () => {
     const send = async () => {
       const pending = service.request('listGoingOrder', {});
       const sent = http.expectOne(backHost);
-      bodies.push(JSON.parse(sent.request.body as string));
+      bodies.push(JSON.parse(sent.request.body));
       sent.flush('{"result":true,"list":[]}');
       await pending;
     };
@@ -75,7 +78,7 @@ describe('DataService requests', () => {
     http.expectOne(backHost).flush('<html>down</html>', { status: 502, statusText: 'Bad Gateway' });
     expect(await status).toEqual({ ok: false, text: '服务器暂时无法处理请求（HTTP 502）' });
     const lost = service.request('login', {});
-    http.expectOne(backHost).error(new ProgressEvent('error'));
+    http.expectOne(backHost).error();
     expect(await lost).toEqual({ ok: false, text: TRANSPORT_TEXTS.unreachable });
   });
 
@@ -118,8 +121,8 @@ describe('DataService login state', () => {
     await flush();
     expect(service.currentUser()).toEqual(record);
     const pending = service.request('listGoingOrder', {});
-    const sent = http.match(backHost).find((request) => JSON.parse(request.request.body as string).method === 'listGoingOrder')!;
-    expect(JSON.parse(sent.request.body as string).user).toStrictEqual(record);
+    const sent = http.match(backHost).find((request) => JSON.parse(request.request.body).method === 'listGoingOrder')!;
+    expect(JSON.parse(sent.request.body).user).toStrictEqual(record);
     sent.flush('{"result":true,"list":[]}');
     await pending;
   });
@@ -134,8 +137,8 @@ describe('DataService login state', () => {
     open();
     await flush();
     // The profile check after the restore goes out beside it.
-    const sent = http.match(backHost).find((request) => JSON.parse(request.request.body as string).method === 'queryOrder')!;
-    expect(JSON.parse(sent.request.body as string).user).toEqual({ user_id: 3, session_token: 't' });
+    const sent = http.match(backHost).find((request) => JSON.parse(request.request.body).method === 'queryOrder')!;
+    expect(JSON.parse(sent.request.body).user).toEqual({ user_id: 3, session_token: 't' });
     sent.flush('{"result":true,"data":{}}');
     expect((await pending).ok).toBe(true);
   });
@@ -199,7 +202,7 @@ describe('DataService login state', () => {
 });
 
 describe('DataService restore before requests', () => {
-  const bodyOf = (request: { request: { body: unknown } }) => JSON.parse(request.request.body as string);
+  const bodyOf = (request: { request: { body: string } }) => JSON.parse(request.request.body);
 
 
   it('sends as logged out after a short wait when the store never answers', async () => {

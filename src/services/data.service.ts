@@ -1,10 +1,9 @@
-import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, signal } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
 import { backHost, fileHost, restoreWaitMs } from '../app/config';
 import { KeyValueStore } from '../platform/key-value-store';
+import { FETCH } from './fetch';
 import { Outcome } from './outcome';
-import { outcomeOfBody, outcomeOfTransportError } from './reply-outcome';
+import { outcomeOfBody, outcomeOfLostExchange, outcomeOfStatus } from './reply-outcome';
 import { asRecord } from '../records/json-object';
 import { isTrue } from '../records/truth';
 import { UserInfo } from './user-info';
@@ -17,7 +16,7 @@ const STORE_KEY = 'currentUser';
 /** The one client of the back end, and the login state it sends with every request. */
 @Injectable({ providedIn: 'root' })
 export class DataService {
-  private readonly http = inject(HttpClient);
+  private readonly fetch = inject(FETCH);
   private readonly store = inject(KeyValueStore);
 
   private readonly user = signal<UserInfo | undefined>(undefined);
@@ -65,18 +64,20 @@ export class DataService {
   private async send(method: string, form: object): Promise<Outcome> {
     const user = this.user();
     const body = user === undefined ? { ...form, method } : { ...form, method, user };
+    const giveUp = new AbortController();
+    const timer = setTimeout(() => giveUp.abort(), REQUEST_TIMEOUT_MS);
     try {
-      const text = await firstValueFrom(
-        this.http
-          .post(backHost, JSON.stringify(body), {
-            headers: { 'Content-Type': 'application/json' },
-            responseType: 'text',
-          })
-          .pipe(timeout(REQUEST_TIMEOUT_MS)),
-      );
-      return outcomeOfBody(text);
-    } catch (error) {
-      return outcomeOfTransportError(error);
+      const response = await this.fetch(backHost, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+        signal: giveUp.signal,
+      });
+      return response.ok ? outcomeOfBody(await response.text()) : outcomeOfStatus(response.status);
+    } catch {
+      return outcomeOfLostExchange(giveUp.signal.aborted);
+    } finally {
+      clearTimeout(timer);
     }
   }
 

@@ -1,6 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { TimeoutError } from 'rxjs';
-import { outcomeOfBody, outcomeOfTransportError, TRANSPORT_TEXTS } from './reply-outcome';
+import { outcomeOfBody, outcomeOfLostExchange, outcomeOfStatus, TRANSPORT_TEXTS } from './reply-outcome';
 
 describe('reply outcome', () => {
   const cases: { name: string; body: string; expected: { ok: true } | { ok: false; text: string } }[] = [
@@ -33,11 +31,10 @@ describe('reply outcome', () => {
   });
 
   it.each([
-    { name: 'HTTP error status', error: new HttpErrorResponse({ status: 502 }), text: '服务器暂时无法处理请求（HTTP 502）' },
-    { name: 'no connection', error: new HttpErrorResponse({ status: 0 }), text: TRANSPORT_TEXTS.unreachable },
-    { name: 'time-out', error: new TimeoutError(), text: TRANSPORT_TEXTS.timeout },
-    { name: 'anything else', error: new Error('boom'), text: TRANSPORT_TEXTS.unreachable },
-  ])('transport failure: $name', ({ error, text }) => {
-    expect(outcomeOfTransportError(error)).toEqual({ ok: false, text });
+    { name: 'HTTP error status', outcome: outcomeOfStatus(502), text: '服务器暂时无法处理请求（HTTP 502）' },
+    { name: 'no connection', outcome: outcomeOfLostExchange(false), text: TRANSPORT_TEXTS.unreachable },
+    { name: 'time-out', outcome: outcomeOfLostExchange(true), text: TRANSPORT_TEXTS.timeout },
+  ])('transport failure: $name', ({ outcome, text }) => {
+    expect(outcome).toEqual({ ok: false, text });
   });
 });

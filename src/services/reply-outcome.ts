@@ -1,5 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { TimeoutError } from 'rxjs';
 import { displayText } from '../records/display';
 import { isTrue } from '../records/truth';
 import { failure, Outcome, Res } from './outcome';
@@ -28,9 +26,12 @@ export function outcomeOfBody(body: string): Outcome {
   return failure(displayText(reply.errorInfo).trim() || TRANSPORT_TEXTS.noReason);
 }
 
-/** The outcome of an exchange the HTTP client reports as failed. */
-export function outcomeOfTransportError(error: unknown): Outcome {
-  if (error instanceof TimeoutError) return failure(TRANSPORT_TEXTS.timeout);
-  if (error instanceof HttpErrorResponse && error.status > 0) return failure(TRANSPORT_TEXTS.httpStatus(error.status));
-  return failure(TRANSPORT_TEXTS.unreachable);
+/** The outcome of a reply that came with an HTTP status outside 200–299. */
+export function outcomeOfStatus(status: number): Outcome {
+  return failure(TRANSPORT_TEXTS.httpStatus(status));
+}
+
+/** The outcome of an exchange that ended without a reply: given up after the time allowed, or the connection failed. */
+export function outcomeOfLostExchange(timedOut: boolean): Outcome {
+  return failure(timedOut ? TRANSPORT_TEXTS.timeout : TRANSPORT_TEXTS.unreachable);
 }
