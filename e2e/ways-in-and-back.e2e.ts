@@ -132,6 +132,44 @@ describe('every way in and every way back', () => {
         await back(page);
         await expect.poll(() => topTitle(page).innerText()).toBe('Zarv医修');
       });
+
+      it(`${press} right after a choice in the order sheet pops the list it opened, and nothing of the sheet is left in the history`, async () => {
+        const { page } = await hospitalCustomer(harness);
+        const entries = await page.evaluate(() => history.length);
+        await visible(page, 'app-home .order-tile.track').click();
+        await page.locator('ion-action-sheet button', { hasText: '进行中的订单列表' }).click();
+        await expect.poll(() => topTitle(page).innerText()).toBe('进行中订单列表');
+        expect(new URL(page.url()).pathname).toBe('/home/orders/goingOrder');
+        // The sheet's entry gave way to the list's.
+        expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+        // Escape waits while the loading indicator covers the screen; the browser's back goes at once, the sheet perhaps still leaving.
+        if (press === 'Escape') await loaded(page);
+        await back(page);
+        await expect.poll(() => topTitle(page).innerText()).toBe('Zarv医修');
+        await expect.poll(() => openOverlays(page)).toBe(0);
+        expect(new URL(page.url()).pathname).toBe('/home');
+      });
+
+      it(`a screen pushed while the order sheet is open shows under it; ${press} closes the sheet, then pops the screen`, async () => {
+        const { page } = await hospitalCustomer(harness);
+        const entries = await page.evaluate(() => history.length);
+        await visible(page, 'app-home .order-tile.track').click();
+        await page.locator('ion-action-sheet').waitFor({ state: 'visible' });
+        await page.evaluate((order) => window.zarvTest!.app.openUrl(`zarv://order/${order}`), DEMO_ORDERS.placed);
+        await expect.poll(() => topTitle(page).innerText()).toBe('订单详情');
+        expect(await page.locator('ion-action-sheet').isVisible()).toBe(true);
+        // The screen's entry, then the sheet's above it.
+        expect(await page.evaluate(() => history.length)).toBe(entries + 2);
+        await back(page);
+        await expect.poll(() => openOverlays(page)).toBe(0);
+        expect(await topTitle(page).innerText()).toBe('订单详情');
+        expect(new URL(page.url()).pathname).toBe(`/home/order/${DEMO_ORDERS.placed}`);
+        // The screen's loading indicator waited for the sheet to go; Escape waits while it covers the screen.
+        await loaded(page);
+        await back(page);
+        await expect.poll(() => topTitle(page).innerText()).toBe('Zarv医修');
+        expect(new URL(page.url()).pathname).toBe('/home');
+      });
     }
 
     it('the rating screen and its picker close on back, one at a time, and the order screen stays', async () => {

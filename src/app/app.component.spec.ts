@@ -69,7 +69,7 @@ describe('MyApp start-up', () => {
       return click;
     };
 
-    it('closes the topmost overlay first, then pops the tab\'s stack, and on a tab\'s root sends the app to the background', () => {
+    it('closes the topmost overlay first, then pops the tab\'s stack, and on a tab\'s root sends the app to the background', async () => {
       const { appEvents } = start();
       const popped = pushedScreen();
       const alert = overlayOnScreen();
@@ -80,7 +80,7 @@ describe('MyApp start-up', () => {
 
       alert.dispatchEvent(new CustomEvent('ionAlertWillDismiss', { bubbles: true }));
       appEvents.pressBack();
-      expect([popped.mock.calls.length, appEvents.minimized]).toEqual([1, 0]);
+      await vi.waitFor(() => expect([popped.mock.calls.length, appEvents.minimized]).toEqual([1, 0]));
 
       document.body.replaceChildren();
       appEvents.pressBack();

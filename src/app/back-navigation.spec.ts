@@ -1,4 +1,7 @@
+import { BrowserPlatformLocation, PlatformLocation } from '@angular/common';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
 import { BackNavigation } from './back-navigation';
 
 /** An overlay as the toolkit announces it: present and dismiss events bubbling from its element. */
@@ -72,7 +75,7 @@ describe('BackNavigation', () => {
     expect(back.back()).toBe('overlay');
     expect(alert.dismiss).toHaveBeenCalledTimes(1);
     expect(back.back()).toBe('stack');
-    expect(popped).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(popped).toHaveBeenCalledTimes(1));
     backButton.remove();
     expect(back.back()).toBe('root');
   });
@@ -87,5 +90,44 @@ describe('BackNavigation', () => {
     history.back();
     await vi.waitFor(() => expect(alert.dismiss).toHaveBeenCalledTimes(1));
     expect(location.pathname).toBe('/home/order/1');
+  });
+});
+
+@Component({ template: '' })
+class SomeScreen {}
+
+describe('BackNavigation with the router following the history', () => {
+  let back: BackNavigation;
+  let router: Router;
+  beforeEach(async () => {
+    // The browser's own history, not the test bed's stand-in; pushed screens load their component on first use, as the app's do.
+    TestBed.configureTestingModule({
+      providers: [{ provide: PlatformLocation, useClass: BrowserPlatformLocation }, provideRouter([{ path: 'home', component: SomeScreen }, { path: 'home/orders/:listType', loadComponent: async () => SomeScreen }])],
+    });
+    // A fresh entry, so no forward entries of earlier tests count in the history's length.
+    history.pushState(null, '', '/home');
+    router = TestBed.inject(Router);
+    back = TestBed.inject(BackNavigation);
+    router.initialNavigation();
+    await router.navigateByUrl('/home');
+    await historySettled();
+  });
+  afterEach(() => document.body.replaceChildren());
+
+  it.each([
+    { overlay: 'closed by its own button just before', closesFirst: true, entriesAbove: 0 },
+    { overlay: 'still open', closesFirst: false, entriesAbove: 1 },
+  ])('a push made with an overlay $overlay lands on the pushed screen, its entry right above the one it was pushed from', async ({ closesFirst, entriesAbove }) => {
+    const start = history.length;
+    const sheet = overlay('ionActionSheet');
+    await historySettled();
+    if (closesFirst) sheet.closeByButton();
+    await back.navigate(() => router.navigateByUrl('/home/orders/goingOrder'));
+    await historySettled();
+    expect([router.url, location.pathname, depth(), history.length - start]).toEqual(['/home/orders/goingOrder', '/home/orders/goingOrder', entriesAbove, 1 + entriesAbove]);
+    history.back();
+    await historySettled();
+    expect(router.url).toBe(closesFirst ? '/home' : '/home/orders/goingOrder');
+    expect(sheet.dismiss).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,5 @@
 import { DestroyRef, DOCUMENT, inject, Injectable } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Router } from '@angular/router';
 import { OWN_OVERLAY_EVENTS } from '../platform/overlay-events';
 import { backStepWaitMs } from './config';
 
@@ -34,8 +35,9 @@ export type BackStep = 'overlay' | 'stack' | 'root' | 'busy';
 export class BackNavigation {
   private readonly document = inject(DOCUMENT);
   private readonly window = this.document.defaultView!;
+  private readonly router = inject(Router);
   private readonly open: OpenOverlay[] = [];
-  /** History changes run one after another: each `go()` waits for its popstate. */
+  /** History changes run one after another: each `go()` waits until the router has followed it. */
   private history: Promise<void> = Promise.resolve();
   private awaitedPop: (() => void) | undefined;
 
@@ -61,7 +63,8 @@ export class BackNavigation {
     if (this.document.querySelector('ion-loading:not(.overlay-hidden)')) return 'busy';
     const backButton = [...this.document.querySelectorAll<HTMLElement>('ion-tabs .ion-page:not(.ion-page-hidden) ion-back-button')].at(-1);
     if (!backButton) return 'root';
-    backButton.click();
+    // After a history step still under way: the router, following that step, would undo the pop.
+    void this.queue(async () => backButton.click());
     return 'stack';
   }
 
@@ -126,17 +129,45 @@ export class BackNavigation {
     overlay.inHistory = true;
   }
 
-  /** Goes `delta` entries through the history; resolves at its popstate, or after a short wait if none comes. */
+  /**
+   * Goes `delta` entries through the history; resolves once the router has followed the step, or
+   * after a short wait if the browser reports no step.
+   */
   private go(delta: number): Promise<void> {
     return new Promise((resolve) => {
-      const done = () => {
-        clearTimeout(timer);
+      const timer = setTimeout(() => {
         this.awaitedPop = undefined;
         resolve();
+      }, backStepWaitMs);
+      this.awaitedPop = () => {
+        clearTimeout(timer);
+        this.awaitedPop = undefined;
+        resolve(this.routerFollowed());
       };
-      const timer = setTimeout(done, backStepWaitMs);
-      this.awaitedPop = done;
       this.window.history.go(delta);
+    });
+  }
+
+  /**
+   * Called at a popstate. The router follows a popstate from a timer that it starts at the same
+   * event, as a navigation to the address of the entry now showing; a navigation started before
+   * that timer runs would be superseded by it and lost. To an unchanged address (an overlay's
+   * entry) the router skips it within the timer; otherwise it starts a navigation there, which
+   * this waits for as well.
+   */
+  private routerFollowed(): Promise<void> {
+    return new Promise((resolve) => {
+      let following: number | undefined;
+      const followed = () => {
+        events.unsubscribe();
+        resolve();
+      };
+      const events = this.router.events.subscribe((event) => {
+        if (event instanceof NavigationStart && event.navigationTrigger === 'popstate') following = event.id;
+        else if ((event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError) && event.id === following) followed();
+      });
+      // This timer and the router's start in the same event, in either order; one started from a timer of this event runs after both.
+      setTimeout(() => setTimeout(() => following === undefined && followed()));
     });
   }
 

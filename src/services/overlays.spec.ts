@@ -61,6 +61,28 @@ describe('Overlays', () => {
     expect(log.at(-1)).toBe('second comes');
   });
 
+  it('presents an overlay whose making was under way when the one before was closed by the user only once that one has gone', async () => {
+    TestBed.configureTestingModule({ providers: new FakeOverlays().providers });
+    const overlays = TestBed.inject(Overlays);
+    const log: string[] = [];
+    const first = slowOverlay('first', log);
+    const second = slowOverlay('second', log);
+    void overlays.present(async () => first.overlay);
+    first.shown.release();
+    await settle();
+    let made!: () => void;
+    void overlays.present(() => new Promise<Overlay>((resolve) => (made = () => resolve(second.overlay))));
+    await settle();
+    first.closing.release();
+    await settle();
+    made();
+    await settle();
+    expect(log).not.toContain('second comes');
+    first.gone.release();
+    await settle();
+    expect(log.at(-1)).toBe('second comes');
+  });
+
   it('takes an overlay off screen in the order asked, even one not on screen yet, and goes on with the next', async () => {
     TestBed.configureTestingModule({ providers: new FakeOverlays().providers });
     const overlays = TestBed.inject(Overlays);

@@ -34,6 +34,8 @@ export class Overlays {
   private loaded: Promise<OverlayControllers> | undefined;
   /** The last change asked for; the next one starts when it has finished. */
   private changing: Promise<unknown> = Promise.resolve();
+  /** Overlays closed by the user (or a back press) and not yet gone, each as the promise of its going. */
+  private readonly leaving = new Set<Promise<unknown>>();
 
   controllers(): Promise<OverlayControllers> {
     this.loaded ??= import('./overlay-controllers').then((module) => module.resolveOverlayControllers(this.injector));
@@ -46,9 +48,15 @@ export class Overlays {
       const overlay = await create(await this.controllers());
       // Asked for now: the toolkit's promise hears only of a dismissal that comes after the asking.
       const gone = overlay.onDidDismiss();
+      // One closed by the user while this one was being made has not waited its turn: it goes first.
+      await Promise.all(this.leaving);
       await overlay.present();
-      // Closed by the user (a button, the backdrop): the next change waits until it has gone.
-      void overlay.onWillDismiss().then(() => this.inTurn(() => gone));
+      // Closed by the user (a button, the backdrop, a back press): the next change waits until it has gone.
+      void overlay.onWillDismiss().then(() => {
+        this.leaving.add(gone);
+        void gone.then(() => this.leaving.delete(gone));
+        return this.inTurn(() => gone);
+      });
       return overlay;
     });
   }
