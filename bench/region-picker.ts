@@ -10,7 +10,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { Page } from 'playwright-core';
+import { Locator, Page } from 'playwright-core';
 import { openTab } from '../e2e/support/app-actions';
 import { importScreen, openImportDevice, openNewOrder } from '../e2e/support/devices';
 import { startHarness } from '../e2e/support/harness';
@@ -74,44 +74,63 @@ function reportParse(): void {
 type Level = 'province' | 'city';
 const NEXT: Record<Level, string> = { province: 'city', city: 'county' };
 
+/** What the frame timed must show: the sheet up with this many entries, or the sheet gone and the `next` field enabled offering `entries`. */
+type Shown = { sheetEntries: number } | { next: string; entries: number };
+
 /**
- * Confirms `name` in the factory picker's `level` select; the time from the tap on "确认" until a
- * frame has been drawn in which the select below offers its `entries` options, is enabled, and no
- * alert is left over the form to catch the next tap.
+ * Arms a timer in the page: from the next tap inside `tapped` to the end of the first frame drawn
+ * that shows `shown`; `tapAt` then taps and reads the time.
  */
-async function pick(page: Page, level: Level, name: string, entries: number): Promise<number> {
-  await page.evaluate(
-    ({ next, expected }) => {
-      const picker = document.querySelector('app-import-device .factory-address')!;
-      (window as unknown as { filled: Promise<number> }).filled = new Promise((done) => {
+function timeFromTap(page: Page, tapped: string, shown: Shown): Promise<void> {
+  return page.evaluate(
+    ({ tapped, shown }) => {
+      const ready = () => {
+        if ('sheetEntries' in shown) return document.querySelectorAll('region-sheet .entry').length === shown.sheetEntries;
+        const field = document.querySelector<HTMLButtonElement>(`.factory-address .region-choice.${shown.next}`)!;
+        return Number(field.dataset['entries']) === shown.entries && !field.disabled && !document.querySelector('region-sheet, ion-alert');
+      };
+      (window as unknown as { timed: Promise<number> }).timed = new Promise((done) => {
         const onTap = (event: Event) => {
-          const button = (event.target as Element).closest('ion-alert button.alert-button');
-          if (button?.textContent?.trim() !== '确认') return;
+          if (!(event.target as Element).closest(tapped)) return;
           document.removeEventListener('click', onTap, true);
           const started = performance.now();
           // Looked at once each frame has been drawn (a timer queued from the frame's callback runs
           // after its rendering), so the time taken is that of the first frame that shows it.
           const afterNextFrame = () => requestAnimationFrame(() => setTimeout(check));
-          const check = () => {
-            const select = picker.querySelector(`ion-select.${next}`) as unknown as Element & { disabled: boolean };
-            const usable = select.querySelectorAll('ion-select-option').length === expected && !select.disabled && !document.querySelector('ion-alert');
-            if (usable) done(performance.now() - started);
-            else afterNextFrame();
-          };
+          const check = () => (ready() ? done(performance.now() - started) : afterNextFrame());
           afterNextFrame();
         };
         document.addEventListener('click', onTap, true);
       });
     },
-    { next: NEXT[level], expected: entries },
+    { tapped, shown },
   );
-  await importScreen(page).locator(`.factory-address ion-select.${level}`).click();
-  const alert = page.locator('ion-alert').last();
-  await alert.locator('button.alert-radio-button').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }).click();
-  // A bare tap at the button, so no check of the test tool runs in the page during the frames measured.
-  const box = (await alert.locator('button.alert-button', { hasText: '确认' }).boundingBox())!;
+}
+
+/** A bare tap at the middle of `locator`, so no check of the test tool runs in the page during the frames measured. */
+async function tapAt(page: Page, locator: Locator): Promise<number> {
+  await locator.scrollIntoViewIfNeeded();
+  const box = (await locator.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  return page.evaluate(() => (window as unknown as { filled: Promise<number> }).filled);
+  return page.evaluate(() => (window as unknown as { timed: Promise<number> }).timed);
+}
+
+/**
+ * Picks `name` in the factory side's `level` field and returns two times: from the tap on the
+ * field until a frame has been drawn with its sheet up, holding its `offered` entries; and from
+ * the tap on "确认" until a frame has been drawn in which the field below is enabled and offers
+ * its `entries` (the number the field carries, from the list its sheet opens with), and no sheet
+ * is left over the form to catch the next tap.
+ */
+async function pick(page: Page, level: Level, name: string, offered: number, entries: number): Promise<{ openMs: number; pickMs: number }> {
+  const field = `.factory-address .region-choice.${level}`;
+  await timeFromTap(page, field, { sheetEntries: offered });
+  const openMs = await tapAt(page, importScreen(page).locator(field));
+  const sheet = page.locator('region-sheet');
+  await sheet.locator('.entry').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }).click();
+  await timeFromTap(page, 'region-sheet .sheet-confirm', { next: NEXT[level], entries });
+  const pickMs = await tapAt(page, sheet.locator('.sheet-confirm'));
+  return { openMs, pickMs };
 }
 
 /** Eight picks: each province of PROVINCES, then its first city; returns the times of both kinds. */
@@ -128,22 +147,30 @@ export async function benchRegionPicks(): Promise<Figure[]> {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const times: Record<Level, number[]> = { province: [], city: [] };
+    const opened: number[] = [];
     for (const province of PROVINCES) {
       const cities = provinceList.find((entry) => entry.name === province)?.sub ?? [];
       const city = cities[0];
-      const provinceMs = await pick(page, 'province', province, cities.length);
-      const cityMs = await pick(page, 'city', city.name, city.sub?.length ?? 0);
-      times.province.push(provinceMs);
-      times.city.push(cityMs);
-      console.log(`  ${province.padEnd(8, '　')} → ${cities.length} cities: ${provinceMs.toFixed(0)} ms; ${city.name.padEnd(6, '　')} → ${city.sub?.length ?? 0} counties: ${cityMs.toFixed(0)} ms`);
+      const counties = city.sub?.length ?? 0;
+      const provincePick = await pick(page, 'province', province, provinceList.length, cities.length);
+      const cityPick = await pick(page, 'city', city.name, cities.length, counties);
+      times.province.push(provincePick.pickMs);
+      times.city.push(cityPick.pickMs);
+      opened.push(provincePick.openMs, cityPick.openMs);
+      console.log(
+        `  ${province.padEnd(8, '　')} → ${cities.length} cities: ${provincePick.pickMs.toFixed(0)} ms; ` +
+          `${city.name.padEnd(6, '　')} → ${counties} counties: ${cityPick.pickMs.toFixed(0)} ms ` +
+          `(sheets up in ${provincePick.openMs.toFixed(0)} and ${cityPick.openMs.toFixed(0)} ms)`,
+      );
     }
     const median = (values: number[]) => Math.round([...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]);
     const worst = (values: number[]) => Math.round(Math.max(...values));
     const all = [...times.province, ...times.city];
     const figures: Figure[] = [
-      { name: 'province confirmed → city select usable, ms', small: median(times.province), large: worst(times.province) },
-      { name: 'city confirmed → county select usable, ms', small: median(times.city), large: worst(times.city) },
+      { name: 'province confirmed → city field usable, ms', small: median(times.province), large: worst(times.province) },
+      { name: 'city confirmed → county field usable, ms', small: median(times.city), large: worst(times.city) },
       { name: 'all eight picks, ms', small: median(all), large: worst(all), goal: { text: '≤ 50 ms', met: worst(all) <= 50 } },
+      { name: 'field tapped → its sheet up, ms', small: median(opened), large: worst(opened) },
     ];
     printFigures(`region picker: ${all.length} picks at phone size, CPU ${CPU_SLOWDOWN}x slower`, 'median', 'worst', figures, false);
     return figures;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Page } from 'playwright-core';
+import { Locator, Page } from 'playwright-core';
 import { DEMO_DEVICES } from '../server/seed/seed';
 import { chooseOption, fillAlertInput, queueScan, tapAlertButton, topAlert, visible, watchRequests } from './support/app-actions';
 import {
@@ -15,6 +15,11 @@ import {
   openNewOrder,
   pickAddress,
   pickCategory,
+  regionField,
+  regionSheet,
+  openRegionSheet,
+  markRegion,
+  chooseRegion,
   tapEntry,
 } from './support/devices';
 import { Harness, screenshot, startHarness } from './support/harness';
@@ -83,7 +88,7 @@ describe('devices and new orders', () => {
     const screen = await openImportDevice(page, 'hospital');
     await expect.poll(() => screen.locator('ion-input[data-field="device_hospital_name"] input').inputValue()).toBe('仁和医院');
     const hospital = screen.locator('.hospital-address');
-    expect(await hospital.locator('ion-select').count()).toBe(0);
+    expect(await hospital.locator('.region-choice').count()).toBe(0);
     expect(await hospital.locator('ion-input input').evaluateAll((inputs) => inputs.map((input) => [(input as HTMLInputElement).value, (input as HTMLInputElement).readOnly]))).toEqual([
       ['北京市', true],
       ['市辖区', true],
@@ -91,7 +96,7 @@ describe('devices and new orders', () => {
       ['东单北大街58号', true],
     ]);
     expect(await screen.locator('ion-input[data-field="device_hospital_device_contact_name"] input').getAttribute('readonly')).not.toBeNull();
-    expect(await screen.locator('.factory-address ion-select').count()).toBe(3);
+    expect(await screen.locator('.factory-address .region-choice').count()).toBe(3);
     await screenshot(page, 'devices-register-top');
     await hospital.scrollIntoViewIfNeeded();
     await screenshot(page, 'devices-register-hospital-locked');
@@ -121,25 +126,107 @@ describe('devices and new orders', () => {
     const page = await loggedIn('hospital');
     await openNewOrder(page);
     const screen = await openImportDevice(page, 'hospital');
+    // The region fields open a sheet of their own, the category selects the toolkit's alert.
+    const regionPicker = (part: 'province' | 'city' | 'county', option: string) => ({
+      field: regionField(page, 'factory', part),
+      option,
+      open: (field: Locator) => openRegionSheet(page, field),
+      cancel: async () => {
+        await regionSheet(page).locator('.sheet-cancel').click();
+        await regionSheet(page).waitFor({ state: 'detached' });
+      },
+      choose: (field: Locator) => chooseRegion(page, field, option),
+    });
+    const selectPicker = (selector: string, option: string) => ({
+      field: screen.locator(selector),
+      option,
+      open: async (field: Locator) => {
+        await field.click();
+        const choices = page.locator('ion-alert').last().locator('button.alert-radio-button');
+        await choices.first().waitFor({ state: 'visible' });
+        return choices.allInnerTexts();
+      },
+      cancel: () => tapAlertButton(page, '取消'),
+      choose: (field: Locator) => chooseOption(page, field, option),
+    });
     const pickers = [
-      ['province', '.factory-address ion-select.province', '河北省'],
-      ['city', '.factory-address ion-select.city', '石家庄市'],
-      ['county', '.factory-address ion-select.county', '藁城市'],
-      ['category', 'device-category-select ion-select.category', '监护设备'],
-      ['name', 'device-category-select ion-select.name', '胎儿监护仪'],
+      ['province', regionPicker('province', '河北省')],
+      ['city', regionPicker('city', '石家庄市')],
+      ['county', regionPicker('county', '藁城市')],
+      ['category', selectPicker('device-category-select ion-select.category', '监护设备')],
+      ['name', selectPicker('device-category-select ion-select.name', '胎儿监护仪')],
     ] as const;
-    for (const [shot, selector, option] of pickers) {
-      const select = screen.locator(selector);
-      await select.click();
-      const choices = page.locator('ion-alert').last().locator('button.alert-radio-button');
-      await choices.first().waitFor({ state: 'visible' });
-      expect(await choices.allInnerTexts(), shot).toContain(option);
+    for (const [shot, { field, option, open, cancel, choose }] of pickers) {
+      expect(await open(field), shot).toContain(option);
       await screenshot(page, `devices-register-picker-${shot}`);
-      await tapAlertButton(page, '取消');
-      expect(await controlValue(select), shot).toBeFalsy();
-      await chooseOption(page, select, option);
-      expect(await controlValue(select), shot).toBe(option);
+      await cancel();
+      expect(await controlValue(field), shot).toBeFalsy();
+      await choose(field);
+      expect(await controlValue(field), shot).toBe(option);
     }
+  });
+
+  describe('the region sheet', () => {
+    /** What has the focus: a region field by its level, an entry of the sheet by its name, or a button by its text. */
+    function focused(page: Page): Promise<string> {
+      return page.evaluate(() => {
+        const element = document.activeElement as HTMLInputElement | null;
+        if (element?.matches('.region-choice')) return `field ${[...element.classList].find((name) => name !== 'region-choice')}`;
+        if (element?.matches('region-sheet input')) return `entry ${element.value}`;
+        return element?.textContent?.trim() ?? '';
+      });
+    }
+
+    it('works from the keyboard: Enter opens it on its entries, the arrows and Enter pick, Tab stays inside it, Escape keeps the old value', async () => {
+      const page = await loggedIn('hospital');
+      await openNewOrder(page);
+      await openImportDevice(page, 'hospital');
+      const [province, city] = [regionField(page, 'factory', 'province'), regionField(page, 'factory', 'city')];
+      await province.focus();
+      await page.keyboard.press('Enter');
+      await regionSheet(page).waitFor({ state: 'visible' });
+      await expect.poll(() => focused(page)).toBe('entry 北京市');
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Enter');
+      await regionSheet(page).waitFor({ state: 'detached' });
+      expect([await controlValue(province), await focused(page)]).toEqual(['河北省', 'field province']);
+
+      await page.keyboard.press('Tab');
+      expect(await focused(page)).toBe('field city');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => focused(page)).toBe('entry 石家庄市');
+      const stops: string[] = [];
+      for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        stops.push(await focused(page));
+      }
+      expect(stops).toEqual(['取消', '确认', 'entry 石家庄市', '确认', '取消', 'entry 石家庄市']);
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Escape');
+      await regionSheet(page).waitFor({ state: 'detached' });
+      expect([await controlValue(city), await focused(page)]).toEqual(['', 'field city']);
+      expect(await importScreen(page).isVisible()).toBe(true);
+    });
+
+    it('the browser back closes it without a change, and the next back closes the registration screen', async () => {
+      const page = await loggedIn('hospital');
+      await openNewOrder(page);
+      await openImportDevice(page, 'hospital');
+      const city = regionField(page, 'factory', 'city');
+      await chooseRegion(page, regionField(page, 'factory', 'province'), '河北省');
+      await chooseRegion(page, city, '石家庄市');
+      await openRegionSheet(page, city);
+      await markRegion(page, '唐山市');
+      await screenshot(page, 'devices-region-sheet-marked');
+      await page.evaluate(() => history.back());
+      await regionSheet(page).waitFor({ state: 'detached' });
+      expect(await controlValue(city)).toBe('石家庄市');
+      expect(await importScreen(page).isVisible()).toBe(true);
+      await page.evaluate(() => history.back());
+      await importScreen(page).waitFor({ state: 'detached' });
+      expect(await newOrderScreen(page).isVisible()).toBe(true);
+    });
   });
 
   it('a factory customer sees the factory side locked and the hospital side open, and carries over its last device', async () => {
@@ -147,9 +234,9 @@ describe('devices and new orders', () => {
     await openNewOrder(page);
     const screen = await openImportDevice(page, 'factory');
     await expect.poll(() => screen.locator('ion-input[data-field="device_factory_name"] input').inputValue()).toBe('康泰医疗器械厂');
-    expect(await screen.locator('.factory-address ion-select').count()).toBe(0);
+    expect(await screen.locator('.factory-address .region-choice').count()).toBe(0);
     expect(await screen.locator('.factory-address ion-input.county input').inputValue()).toBe('长安区');
-    expect(await screen.locator('.hospital-address ion-select').count()).toBe(3);
+    expect(await screen.locator('.hospital-address .region-choice').count()).toBe(3);
     await screen.locator('.factory-address').scrollIntoViewIfNeeded();
     await screenshot(page, 'devices-register-factory-locked');
 
@@ -163,7 +250,7 @@ describe('devices and new orders', () => {
     expect(await screen.locator('.date-text').innerText()).toBe('2024年03月20日');
     expect(await controlValue(screen.locator('device-category-select ion-select.category'))).toBe('检验设备');
     expect(await controlValue(screen.locator('device-category-select ion-select.name'))).toBe('全自动生化分析仪');
-    expect(await controlValue(screen.locator('.hospital-address ion-select.county'))).toBe('东城区');
+    expect(await controlValue(screen.locator('.hospital-address .region-choice.county'))).toBe('东城区');
     await screenshot(page, 'devices-register-carried-over');
     await screen.locator('.date-field').click();
     const picker = dateWheels(page);

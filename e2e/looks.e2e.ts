@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Locator, Page } from 'playwright-core';
 import { DEMO_ORDERS } from '../server/seed/seed';
 import { visible } from './support/app-actions';
-import { importScreen, openImportDevice, openNewOrder } from './support/devices';
+import { importScreen, markRegion, openImportDevice, openNewOrder, openRegionSheet, regionField, regionSheet } from './support/devices';
 import { Harness, LANDSCAPE, Look, PHONE, screenshot, startHarness, TABLET } from './support/harness';
 import { loginThroughScreen } from './support/login';
 import { contrast, cutTexts, placement, rootFontSize } from './support/looks';
@@ -43,6 +43,13 @@ describe('the app on other screens, with larger text and in dark mode', () => {
     await screenshot(page, `look-${name}-home`);
     await registration(page);
     await screenshot(page, `look-${name}-import-device`);
+    await regionField(page, 'factory', 'province').scrollIntoViewIfNeeded();
+    await screenshot(page, `look-${name}-import-device-region`);
+    await openRegionSheet(page, regionField(page, 'factory', 'province'));
+    await markRegion(page, '河北省');
+    await screenshot(page, `look-${name}-region-sheet`);
+    await regionSheet(page).locator('.sheet-cancel').click();
+    await regionSheet(page).waitFor({ state: 'detached' });
     await openOrderByAddress(page, DEMO_ORDERS.placed);
     await screenshot(page, `look-${name}-order-detail`);
   });
@@ -175,9 +182,11 @@ describe('the app on other screens, with larger text and in dark mode', () => {
         // A chosen option reads in the colour of a typed value.
         const valueColour = getComputedStyle(root.querySelector('ion-input input')!).color;
         for (const select of selects) select.value = valueColour;
-        const date = root.querySelector('.date-placeholder');
-        const dates = date ? [{ text: date.textContent!.trim(), colour: getComputedStyle(date).color, opacity: getComputedStyle(date).opacity, value: getComputedStyle(date.closest('ion-item')!).color, background: background(date) }] : [];
-        return [...inputs, ...selects, ...dates];
+        const shownTexts = [...root.querySelectorAll('.date-placeholder, button:enabled .region-placeholder')].map((text) => {
+          const style = getComputedStyle(text);
+          return { text: text.textContent!.trim(), colour: style.color, opacity: style.opacity, value: getComputedStyle(text.closest('ion-item')!).color, background: background(text) };
+        });
+        return [...inputs, ...selects, ...shownTexts];
       });
     }
 

@@ -273,7 +273,7 @@ describe('every way in and every way back', () => {
       await fillField(screen, 'device_factory_contact_name', '黄工');
       await fillField(screen, 'device_factory_contact_tel', '0769-22001234');
       await pickAddress(page, 'factory', ['广东省', '东莞市', '', '南城区宏图路8号']);
-      expect(await screen.locator('.factory-address ion-select.county').evaluate((select) => (select as HTMLIonSelectElement).disabled)).toBe(true);
+      expect(await screen.locator('.factory-address .region-choice.county').evaluate((field) => (field as HTMLButtonElement).disabled)).toBe(true);
       await screen.locator('.factory-address').scrollIntoViewIfNeeded();
       await screenshot(page, 'ways-dongguan-factory');
       await screen.locator('ion-button.submit').click();

@@ -39,6 +39,37 @@ export async function fillField(screen: Locator, field: string, value: string): 
   await screen.locator(`ion-input[data-field="${field}"] input`).fill(value);
 }
 
+/** The sheet of a region field's entries, while it is open. */
+export function regionSheet(page: Page): Locator {
+  return page.locator('region-sheet');
+}
+
+/** One region field ("province", "city", "county") of one side's address picker. */
+export function regionField(page: Page, side: 'hospital' | 'factory', part: 'province' | 'city' | 'county'): Locator {
+  return importScreen(page).locator(`.${side}-address .region-choice.${part}`);
+}
+
+/** Taps a region field and returns the entries its sheet offers, once it is up. */
+export async function openRegionSheet(page: Page, field: Locator): Promise<string[]> {
+  await field.click();
+  const entries = regionSheet(page).locator('.entry');
+  await entries.first().waitFor({ state: 'visible' });
+  return (await entries.allInnerTexts()).map((text) => text.trim());
+}
+
+/** Taps an entry of the open region sheet. */
+export async function markRegion(page: Page, name: string): Promise<void> {
+  await regionSheet(page).locator('.entry').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }).click();
+}
+
+/** Chooses `name` in a region field's sheet, confirming with "确认". */
+export async function chooseRegion(page: Page, field: Locator, name: string): Promise<void> {
+  await openRegionSheet(page, field);
+  await markRegion(page, name);
+  await regionSheet(page).locator('.sheet-confirm').click();
+  await regionSheet(page).waitFor({ state: 'detached' });
+}
+
 /**
  * Picks an address with the region picker of one side and types its detailed address, leaving the field unless `stayInField`;
  * an empty county is left unpicked, as for a city without counties.
@@ -49,11 +80,10 @@ export async function pickAddress(
   [province, city, county, address]: [string, string, string, string],
   stayInField = false,
 ): Promise<void> {
-  const picker = importScreen(page).locator(`.${side}-address`);
-  await chooseOption(page, picker.locator('ion-select.province'), province);
-  await chooseOption(page, picker.locator('ion-select.city'), city);
-  if (county !== '') await chooseOption(page, picker.locator('ion-select.county'), county);
-  const field = picker.locator('ion-input.address input');
+  await chooseRegion(page, regionField(page, side, 'province'), province);
+  await chooseRegion(page, regionField(page, side, 'city'), city);
+  if (county !== '') await chooseRegion(page, regionField(page, side, 'county'), county);
+  const field = importScreen(page).locator(`.${side}-address ion-input.address input`);
   await field.fill(address);
   if (!stayInField) await field.blur();
 }
@@ -88,7 +118,7 @@ export function formValues(screen: Locator): Promise<string[]> {
     .evaluateAll((fields) => fields.map((field) => ('value' in field ? String((field as HTMLInputElement).value ?? '') : (field.textContent ?? '').trim())));
 }
 
-/** The value an Ionic control holds (a select's choice, a date picker's date). */
+/** The value a control holds (a select's choice, a region field's name, a date picker's date). */
 export function controlValue(control: Locator): Promise<unknown> {
   return control.evaluate((element) => (element as unknown as { value?: unknown }).value);
 }

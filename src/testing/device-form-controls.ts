@@ -59,6 +59,16 @@ export class DeviceFormControls {
     await settle();
   }
 
+  /** Opens a region field of one side's picker, marks `name` in its sheet and confirms it. */
+  async pickRegion(side: string, part: 'province' | 'city' | 'county', name: string): Promise<void> {
+    this.element.querySelector<HTMLElement>(`.${side}-address .region-choice.${part}`)?.click();
+    await settle();
+    const sheet = document.querySelector('region-sheet');
+    [...(sheet?.querySelectorAll('input') ?? [])].find((entry) => entry.value === name)?.click();
+    sheet?.querySelector<HTMLElement>('.sheet-confirm')?.click();
+    await settle();
+  }
+
   /** Opens the date wheels and confirms `value` on them. */
   async chooseDate(value: string): Promise<void> {
     this.element.querySelector<HTMLElement>('.date-field')?.click();

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
+import { OWN_OVERLAY_EVENTS } from '../../../platform/overlay-events';
 import { settle } from '../../../testing/fake-overlays';
 import { AddressSelect } from './address.select';
 
+type Ui = Awaited<ReturnType<typeof render>>;
 type Values = { province?: string; city?: string; county?: string; address?: string; disabled?: boolean };
 
 async function render(values: Values = {}) {
@@ -19,41 +21,69 @@ async function render(values: Values = {}) {
   await write(values);
   const element = fixture.nativeElement as HTMLElement;
   const control = <T extends HTMLElement>(part: string) => element.querySelector<T>(`.${part}`)!;
-  const options = (part: string) => [...control(part).querySelectorAll('ion-select-option')].map((option) => option.textContent?.trim());
+  // The sheet moves up out of the picker, to the screen or else the document's body.
+  const sheet = () => document.querySelector('region-sheet');
+  /** Taps a level's field as a user does (the tap focuses it); a disabled field opens nothing. */
+  const open = async (part: string) => {
+    control(part).focus();
+    control(part).click();
+    await settle();
+    return sheet();
+  };
+  const tap = async (selector: string) => {
+    sheet()!.querySelector<HTMLElement>(selector)!.click();
+    await settle();
+  };
+  /** The entries a level's sheet offers, read with the sheet open and then left with "取消". */
+  const options = async (part: string) => {
+    const opened = await open(part);
+    if (!opened) return [];
+    const names = [...opened.querySelectorAll('.entry')].map((entry) => entry.textContent?.trim());
+    await tap('.sheet-cancel');
+    return names;
+  };
+  const mark = (value: string) => [...sheet()!.querySelectorAll('input')].find((radio) => radio.value === value)!.click();
+  /** Picks `value` in a level's sheet and confirms it; the address field takes its event directly. */
   const choose = async (part: string, value: string, event = 'ionChange') => {
-    control(part).dispatchEvent(new CustomEvent(event, { detail: { value } }));
+    if (part === 'address') control(part).dispatchEvent(new CustomEvent(event, { detail: { value } }));
+    else {
+      await open(part);
+      mark(value);
+      await tap('.sheet-confirm');
+    }
     await settle();
   };
   /** The form's side of the binding: each notice sets its own field. */
   const takeOver = () =>
     write(Object.fromEntries(notices.splice(0).map((notice) => notice.split('='))) as Values);
-  return { fixture, picker, notices, element, control, options, choose, write, takeOver };
+  return { fixture, picker, notices, element, control, sheet, open, tap, mark, options, choose, write, takeOver };
 }
 
 const full = { province: '河北省', city: '石家庄市', county: '长安区', address: '中山东路366号' };
 
 describe('AddressSelect', () => {
   it('shows the four labelled fields, the provinces in table order, and disables what has no parent yet', async () => {
-    const { element, options, control, notices } = await render();
-    expect([...element.querySelectorAll('ion-select, ion-input')].map((field) => field.getAttribute('label') ?? (field as HTMLIonSelectElement).label)).toEqual(['省/直辖市', '市/市辖区', '县/区', '详细地址']);
-    expect(options('province')).toHaveLength(31);
-    expect(options('province').slice(0, 3)).toEqual(['北京市', '天津市', '河北省']);
-    expect(control<HTMLIonSelectElement>('province').cancelText).toBe('取消');
-    expect(control<HTMLIonSelectElement>('province').okText).toBe('确认');
-    expect(control<HTMLIonSelectElement>('city').disabled).toBe(true);
-    expect(control<HTMLIonSelectElement>('county').disabled).toBe(true);
-    expect(options('city')).toEqual([]);
+    const { element, options, control, notices, open } = await render();
+    expect([...element.querySelectorAll('.region-choice, ion-input')].map((field) => field.querySelector('.region-label')?.textContent ?? field.getAttribute('label'))).toEqual(['省/直辖市', '市/市辖区', '县/区', '详细地址']);
+    expect(await options('province')).toHaveLength(31);
+    expect((await options('province')).slice(0, 3)).toEqual(['北京市', '天津市', '河北省']);
+    const buttons = [...(await open('province'))!.querySelectorAll('.bar button')];
+    expect(buttons.map((button) => button.textContent?.trim())).toEqual(['取消', '确认']);
+    (buttons[0] as HTMLElement).click();
+    expect(control<HTMLButtonElement>('city').disabled).toBe(true);
+    expect(control<HTMLButtonElement>('county').disabled).toBe(true);
+    expect(await options('city')).toEqual([]);
     expect(notices).toEqual([]);
   });
 
   it('cascades Beijing into "市辖区" and "县", and "县" into its two counties', async () => {
     const { choose, options, control } = await render();
     await choose('province', '北京市');
-    expect(options('city')).toEqual(['市辖区', '县']);
-    expect(control<HTMLIonSelectElement>('city').disabled).toBe(false);
+    expect(await options('city')).toEqual(['市辖区', '县']);
+    expect(control<HTMLButtonElement>('city').disabled).toBe(false);
     await choose('city', '县');
-    expect(options('county')).toEqual(['密云县', '延庆县']);
-    expect(control<HTMLIonSelectElement>('county').disabled).toBe(false);
+    expect(await options('county')).toEqual(['密云县', '延庆县']);
+    expect(control<HTMLButtonElement>('county').disabled).toBe(false);
   });
 
   it.each([
@@ -63,7 +93,7 @@ describe('AddressSelect', () => {
     const { choose, options } = await render();
     await choose('province', province);
     await choose('city', city);
-    expect(options('county')[0]).toBe(first);
+    expect((await options('county'))[0]).toBe(first);
   });
 
   it('a new province empties city and county in the four notices, in order, keeps the address and leaves the county list', async () => {
@@ -72,10 +102,10 @@ describe('AddressSelect', () => {
     expect(notices).toEqual(['city=', 'county=', 'province=山西省', 'address=中山东路366号']);
     await takeOver();
     expect(picker.cityList()[0].name).toBe('太原市');
-    expect(options('county')[0]).toBe('市辖区');
+    expect(picker.countyList()[0].name).toBe('市辖区');
     expect(picker.countyList().map((entry) => entry.name)).toContain('长安区');
-    expect(control<HTMLIonSelectElement>('city').value).toBe('');
-    expect(control<HTMLIonSelectElement>('county').disabled).toBe(true);
+    expect(control<HTMLButtonElement>('city').value).toBe('');
+    expect(control<HTMLButtonElement>('county').disabled).toBe(true);
   });
 
   it('a new city empties only the county', async () => {
@@ -103,7 +133,7 @@ describe('AddressSelect', () => {
     await write(full);
     expect(picker.cityList().map((entry) => entry.name)).toEqual(expect.arrayContaining(['石家庄市', '衡水市']));
     expect(picker.countyList()[1].name).toBe('长安区');
-    expect(control<HTMLIonSelectElement>('county').value).toBe('长安区');
+    expect(control<HTMLButtonElement>('county').value).toBe('长安区');
     expect(notices).toEqual([]);
   });
 
@@ -115,16 +145,52 @@ describe('AddressSelect', () => {
     const { picker, notices, control, write } = await render(before);
     const countiesBefore = picker.countyList();
     await write(written);
-    expect(control<HTMLIonSelectElement>('province').value).toBe(written.province ?? before.province);
+    expect(control<HTMLButtonElement>('province').value).toBe(written.province ?? before.province);
     expect(picker.cityList().map((entry) => entry.name)).toEqual(cities.length ? expect.arrayContaining(cities) : []);
     expect(picker.countyList()).toBe(countiesBefore);
-    expect(control<HTMLIonSelectElement>('city').disabled).toBe(cityDisabled);
+    expect(control<HTMLButtonElement>('city').disabled).toBe(cityDisabled);
     expect(notices).toEqual([]);
+  });
+
+  it.each<[string, Values, string, (ui: Ui) => Promise<unknown>]>([
+    ['"取消" after marking another city', full, 'city', ({ mark, tap }) => (mark('唐山市'), tap('.sheet-cancel'))],
+    ['a tap beside the sheet', full, 'city', ({ mark, tap }) => (mark('唐山市'), tap('.backdrop'))],
+    ['the back key or Escape, through its dismiss()', full, 'city', ({ mark, sheet }) => (mark('唐山市'), (sheet() as HTMLElement & { dismiss(): void }).dismiss(), settle())],
+    ['"确认" on the city already chosen', full, 'city', ({ tap }) => tap('.sheet-confirm')],
+    ['"确认" with no county marked', { province: '河北省', city: '石家庄市' }, 'county', ({ tap }) => tap('.sheet-confirm')],
+  ])('closing with %s sends no notice, keeps every value and gives the focus back to the field', async (_case, values, part, close) => {
+    const ui = await render(values);
+    await ui.open(part);
+    await close(ui);
+    expect(ui.sheet()).toBeNull();
+    expect(ui.notices).toEqual([]);
+    expect(['province', 'city', 'county'].map((level) => ui.control<HTMLButtonElement>(level).value)).toEqual([values.province, values.city, values.county ?? '']);
+    expect(document.activeElement).toBe(ui.control(part));
+  });
+
+  it("announces its sheet as one of the app's overlays, drawn and then still in the page as it closes, on an element that can dismiss it", async () => {
+    const { open, tap, sheet, mark, notices } = await render(full);
+    const listening = new AbortController();
+    const seen: string[] = [];
+    for (const type of [OWN_OVERLAY_EVENTS.willPresent, OWN_OVERLAY_EVENTS.willDismiss]) {
+      document.addEventListener(type, (event) => {
+        const target = event.target as HTMLElement;
+        seen.push(`${type} ${target.isConnected && target.querySelector('.entry') !== null} ${typeof (target as unknown as { dismiss?: unknown }).dismiss}`);
+      }, { signal: listening.signal });
+    }
+    await open('county');
+    expect(seen).toEqual([`${OWN_OVERLAY_EVENTS.willPresent} true function`]);
+    expect(sheet()!.contains(document.activeElement) && (document.activeElement as HTMLInputElement).value).toBe('长安区');
+    mark('桥东区');
+    await tap('.sheet-confirm');
+    listening.abort();
+    expect(seen).toEqual([`${OWN_OVERLAY_EVENTS.willPresent} true function`, `${OWN_OVERLAY_EVENTS.willDismiss} true function`]);
+    expect(notices).toEqual(['city=石家庄市', 'county=桥东区', 'province=河北省', 'address=中山东路366号']);
   });
 
   it('in read-only mode shows the four values as read-only text and no select', async () => {
     const { element } = await render({ ...full, disabled: true });
-    expect(element.querySelectorAll('ion-select')).toHaveLength(0);
+    expect(element.querySelectorAll('.region-choice')).toHaveLength(0);
     const fields = [...element.querySelectorAll<HTMLIonInputElement>('ion-input')];
     expect(fields.map((field) => [field.label, field.value, field.readonly])).toEqual([
       ['省/直辖市', '河北省', true],

@@ -1,23 +1,26 @@
-import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, output, signal } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { cityWithoutCounties, provinceList, RegionEntry, subOf } from './region-table';
+import { RegionSheet } from './region-sheet';
 
 const CHOOSE = '请选择';
+
+type Part = 'province' | 'city' | 'county';
 
 /**
  * Province, city, county and a detailed address, for values the embedding form owns. The form
  * writes them in and takes every change back through the four notices; only the user's own
  * choice of a province or a city clears what depends on it, never a value the form wrote.
+ * Each level is a field that opens its entries in a sheet; the field carries the number of
+ * entries it offers.
  */
 @Component({
   selector: 'address-select',
   templateUrl: 'address.select.html',
   styleUrl: 'address.select.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonSelect, IonSelectOption, IonInput],
+  imports: [IonItem, IonInput, RegionSheet],
 })
 export class AddressSelect {
   readonly province = input('');
@@ -49,12 +52,21 @@ export class AddressSelect {
     computation: ({ cities, city }, previous) => subOf(cities, city) ?? previous?.value ?? [],
   });
 
-  /** The three selects, top down: what each offers, shows and does with a choice. */
+  /** The three levels, top down: what each offers, shows and does with a choice. */
   protected readonly levels = computed(() => [
-    { part: 'province', label: '省/直辖市', entries: provinceList, value: this.chosenProvince(), disabled: false, placeholder: CHOOSE, choose: (name: string) => this.selectProvince(name) },
-    { part: 'city', label: '市/市辖区', entries: this.cityList(), value: this.chosenCity(), disabled: this.chosenProvince() === '', placeholder: CHOOSE, choose: (name: string) => this.selectCity(name) },
+    { part: 'province' as Part, label: '省/直辖市', entries: provinceList, value: this.chosenProvince(), disabled: false, placeholder: CHOOSE, choose: (name: string) => this.selectProvince(name) },
+    { part: 'city' as Part, label: '市/市辖区', entries: this.cityList(), value: this.chosenCity(), disabled: this.chosenProvince() === '', placeholder: CHOOSE, choose: (name: string) => this.selectCity(name) },
     this.countyLevel(),
   ]);
+
+  /** The level whose sheet is open, if one is. */
+  protected readonly openPart = signal<Part | null>(null);
+
+  /** The open sheet's level, with its entries as names. */
+  protected readonly sheet = computed(() => {
+    const level = this.levels().find((entry) => entry.part === this.openPart());
+    return level && { ...level, names: level.entries.map((entry) => entry.name) };
+  });
 
   /** Read-only mode shows the values as the form wrote them. */
   protected readonly writtenValues = computed(() => [
@@ -68,7 +80,7 @@ export class AddressSelect {
   private countyLevel() {
     const none = cityWithoutCounties(this.chosenProvince(), this.chosenCity());
     return {
-      part: 'county',
+      part: 'county' as Part,
       label: '县/区',
       entries: this.countyList(),
       value: this.chosenCounty(),

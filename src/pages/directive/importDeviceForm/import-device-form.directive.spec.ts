@@ -87,7 +87,7 @@ describe('ImportDeviceFormDirective', () => {
   it('shows the carry-over button, the three sections and every field label in order', async () => {
     const { element } = await render();
     expect([...element.querySelectorAll('ion-list-header')].map((header) => header.textContent?.trim())).toEqual(['设备信息', '医院信息', '工厂信息']);
-    const labels = [...element.querySelectorAll('ion-input, ion-select, ion-label[position="stacked"]')].map(
+    const labels = [...element.querySelectorAll('ion-input, ion-select, ion-label[position="stacked"], .region-label')].map(
       (field) => field.getAttribute('label') ?? (field as HTMLIonInputElement).label ?? field.textContent?.trim(),
     );
     expect(labels).toEqual([
@@ -122,7 +122,7 @@ describe('ImportDeviceFormDirective', () => {
     });
     expect(locked()).toEqual([side === 'hospital', side === 'factory']);
     const lockedAddress = element.querySelector(`.${side}-address`)!;
-    expect(lockedAddress.querySelectorAll('ion-select')).toHaveLength(0);
+    expect(lockedAddress.querySelectorAll('.region-choice')).toHaveLength(0);
     expect(element.querySelector<HTMLIonInputElement>(`[data-field="device_${side}_name"]`)!.readonly).toBe(true);
     expect(element.querySelector<HTMLIonInputElement>(`[data-field="device_${other}_name"]`)!.readonly).toBe(false);
   });
@@ -224,7 +224,7 @@ describe('ImportDeviceFormDirective', () => {
     const { form, tap, submitted, overlays, element } = await render();
     const place = { device_factory_region_province: '广东省', device_factory_region_city: city, device_factory_region_county: county };
     await form.fill({ ...DEVICE, ...place });
-    expect(element.querySelector<HTMLIonSelectElement>('.factory-address ion-select.county')!.disabled).toBe(sent);
+    expect(element.querySelector<HTMLButtonElement>('.factory-address .region-choice.county')!.disabled).toBe(sent);
     await tap('确认录入');
     if (sent) expect(submitted).toEqual([{ ...DEVICE, ...place }]);
     else await expect.poll(() => overlays.openAlerts).toEqual(['操作失败 / 请填写所有字段']);
@@ -240,8 +240,8 @@ describe('ImportDeviceFormDirective', () => {
 
   it('takes the pickers\' notices into its fields and shows the chosen date as "YYYY年MM月DD日"', async () => {
     const { form, element, fixture } = await render();
-    const factory = element.querySelector('.factory-address .county')!;
-    factory.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '桥东区' } }));
+    await form.fill({ device_factory_region_province: '河北省', device_factory_region_city: '石家庄市' });
+    await form.pickRegion('factory', 'county', '桥东区');
     await form.chooseDate('2024-02-09');
     fixture.detectChanges();
     expect(form.read().device_factory_region_county).toBe('桥东区');
