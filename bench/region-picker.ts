@@ -1,7 +1,10 @@
 // The region table's cost: the size of the device registration screen's lazy chunk and the
 // table's share of it (from the build's stats), the time to build the table from its compact
-// text, and the time from a confirmed province (city) choice to a usable city (county) select at
-// phone size with the CPU slowed down four times.
+// text, and, at phone size with the CPU slowed down four times, the time of a pick: from the tap
+// on "确认" in a province's (city's) sheet to the end of the first frame drawn in which the city
+// (county) field below is enabled, offers the entries of the chosen province (city), and no sheet
+// or alert is left over the form. The time from the tap on a field to its sheet drawn with all
+// its entries is reported beside it, so a cost moved from the pick to the opening shows.
 // Needs the app built for tests (`npm run build:e2e`, or E2E_APP_DIR=<build>/browser); the
 // size part makes its own production build with stats (or reads BENCH_STATS=<stats.json>).
 // Run: `npx tsx bench/region-picker.ts`; `npm run bench` runs only the picks.
