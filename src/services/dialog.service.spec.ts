@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeOverlays, settleOverlays } from '../testing/fake-overlays';
 import { DialogService } from './dialog.service';
+import { Overlays } from './overlays';
 
 function setUp() {
   const overlays = new FakeOverlays();
@@ -24,7 +25,7 @@ describe('DialogService', () => {
     expect(await confirmed).toBeUndefined();
   });
 
-  it('resolves a prompt to the text exactly as typed, only once the alert has gone', async () => {
+  it('resolves a prompt to the text exactly as typed once the alert starts to leave, without waiting out its exit', async () => {
     const { dialogs, overlays } = setUp();
     let answer: string | undefined = 'pending';
     void dialogs.prompt('输入设备序列号', { name: 'device_id', placeholder: '序列号' }).then((text) => (answer = text));
@@ -35,9 +36,11 @@ describe('DialogService', () => {
     accept.handler({ device_id: ' a 1 ' });
     await settleOverlays();
     expect(answer).toBe('pending');
-    await prompt.dismiss();
+    const endExit = prompt.holdExit();
+    void prompt.dismiss();
     await settleOverlays();
     expect(answer).toBe(' a 1 ');
+    endExit();
   });
 
   it('resolves a choice to the value of the option tapped, with "取消" last', async () => {
@@ -51,5 +54,21 @@ describe('DialogService', () => {
     expect(sheet.buttonTexts).toEqual(['甲', '乙', '取消']);
     await sheet.tap('乙');
     expect(await chosen).toBe(2);
+  });
+
+  it('an overlay asked for on the answer comes only once the sheet has gone', async () => {
+    const { dialogs, overlays } = setUp();
+    const chosen = dialogs.choose('选择', [{ text: '甲', value: 1 }]);
+    await settleOverlays();
+    const [sheet] = overlays.actionSheets.open;
+    const endExit = sheet.holdExit();
+    void sheet.tap('甲');
+    expect(await chosen).toBe(1);
+    void TestBed.inject(Overlays).present(({ loadings }) => loadings.create());
+    await settleOverlays();
+    expect(overlays.loadingShown).toBe(false);
+    endExit();
+    await settleOverlays();
+    expect(overlays.loadingShown).toBe(true);
   });
 });

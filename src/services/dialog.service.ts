@@ -22,8 +22,8 @@ export interface DialogOption<T> {
 }
 
 /**
- * Prompts, confirmations and choices, each awaited for the user's answer: the answer once the
- * dialog has gone, or undefined when it was cancelled (by "取消", the backdrop or the back key).
+ * Prompts, confirmations and choices, each awaited for the user's answer: the answer as soon as the
+ * dialog starts to leave, or undefined when it was cancelled (by "取消", the backdrop or the back key).
  */
 @Injectable({ providedIn: 'root' })
 export class DialogService {
@@ -74,13 +74,18 @@ export class DialogService {
     );
   }
 
-  /** The answer a button's handler gave, delivered when the dialog has finished dismissing. */
-  private async answer<T>(show: (give: (value: T) => void) => Promise<{ onDidDismiss(): Promise<unknown> }>): Promise<T | undefined> {
+  /**
+   * The answer a button's handler gave, delivered as the dialog starts dismissing: what the answer
+   * leads to (a request, a pushed screen) need not wait out the exit animation, and an overlay it
+   * brings waits in the overlays' queue until this one has gone. A navigation it leads to waits for
+   * the back navigation to take the dialog's history entry off, so it lands above the screen below.
+   */
+  private async answer<T>(show: (give: (value: T) => void) => Promise<{ onWillDismiss(): Promise<unknown> }>): Promise<T | undefined> {
     let answer: T | undefined;
     const dialog = await show((value) => {
       answer = value;
     });
-    await dialog.onDidDismiss();
+    await dialog.onWillDismiss();
     return answer;
   }
 }

@@ -11,6 +11,10 @@ export class FakeOverlay {
   presented = false;
   dismissed = false;
   private dismissedWith: { data?: unknown; role?: string } = {};
+  /** The exit of a dismissal has ended (at once, unless a test holds it). */
+  private gone = false;
+  private heldExit: Promise<void> | undefined;
+  private readonly willDismissWaiters: ((value: { data?: unknown; role?: string }) => void)[] = [];
   private readonly dismissWaiters: ((value: { data?: unknown; role?: string }) => void)[] = [];
 
   constructor(readonly options: Options) {}
@@ -23,19 +27,30 @@ export class FakeOverlay {
     this.presented = true;
   }
 
+  /** Keeps the next dismissal's exit going, as the toolkit's exit animation does, until the function returned is called. */
+  holdExit(): () => void {
+    let end!: () => void;
+    this.heldExit = new Promise((resolve) => (end = resolve));
+    return end;
+  }
+
   async dismiss(data?: unknown, role?: string): Promise<boolean> {
     this.dismissed = true;
     this.dismissedWith = { data, role };
+    this.willDismissWaiters.forEach((resolve) => resolve(this.dismissedWith));
+    if (this.heldExit) await this.heldExit;
+    this.gone = true;
     this.dismissWaiters.forEach((resolve) => resolve(this.dismissedWith));
     return true;
   }
 
   onWillDismiss(): Promise<{ data?: unknown; role?: string }> {
-    return this.onDidDismiss();
+    if (this.dismissed) return Promise.resolve(this.dismissedWith);
+    return new Promise((resolve) => this.willDismissWaiters.push(resolve));
   }
 
   onDidDismiss(): Promise<{ data?: unknown; role?: string }> {
-    if (this.dismissed) return Promise.resolve(this.dismissedWith);
+    if (this.gone) return Promise.resolve(this.dismissedWith);
     return new Promise((resolve) => this.dismissWaiters.push(resolve));
   }
 
