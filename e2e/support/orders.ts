@@ -26,6 +26,8 @@ export async function openListFromHome(page: Page, entry: ListEntry): Promise<vo
   } else {
     await visible(page, 'app-home .order-tile.track').click();
     await page.locator('ion-action-sheet button', { hasText: entry }).click();
+    // The list loads while the sheet leaves; its loading indicator comes only once the sheet has gone.
+    await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
   }
   await visible(page, 'app-order-list').waitFor();
   await loaded(page);

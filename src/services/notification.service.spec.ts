@@ -34,14 +34,20 @@ describe('NotificationService', () => {
     expect(overlays.openAlerts).toEqual(['第一 / ']);
   });
 
-  it('shows at most one loading indicator and stops it even before it was on screen', async () => {
+  it('shows at most one loading indicator, and none at all when stopped before its turn came', async () => {
     const { notices, overlays } = setUp();
-    notices.startLoading();
     notices.startLoading();
     notices.stopLoading();
     await settleOverlays();
+    expect(overlays.loadings.created).toHaveLength(0);
+    notices.startLoading();
+    notices.startLoading();
+    await settleOverlays();
     expect(overlays.loadings.created).toHaveLength(1);
     expect(overlays.loadings.created[0].options['message']).toBe('加载中');
+    expect(overlays.loadingShown).toBe(true);
+    notices.stopLoading();
+    await settleOverlays();
     expect(overlays.loadingShown).toBe(false);
   });
 

@@ -88,7 +88,9 @@ describe('Overlays', () => {
     const overlays = TestBed.inject(Overlays);
     const log: string[] = [];
     const [first, second, third] = ['first', 'second', 'third'].map((name) => slowOverlay(name, log));
-    void overlays.dismiss(overlays.present(async () => first.overlay));
+    const firstShown = overlays.present(async () => first.overlay);
+    await settle();
+    void overlays.dismiss(firstShown);
     void overlays.present(async () => second.overlay);
     await settle();
     first.shown.release();
@@ -103,5 +105,21 @@ describe('Overlays', () => {
     void overlays.present(async () => third.overlay);
     await settle();
     expect(log).toEqual(['first comes', 'first goes', 'second comes', 'third comes']);
+  });
+
+  it('never makes an overlay taken off before its turn came, and goes on with the next', async () => {
+    TestBed.configureTestingModule({ providers: new FakeOverlays().providers });
+    const overlays = TestBed.inject(Overlays);
+    const log: string[] = [];
+    const [first, second, third] = ['first', 'second', 'third'].map((name) => slowOverlay(name, log));
+    const makeSecond = vi.fn(async () => second.overlay);
+    void overlays.present(async () => first.overlay);
+    const waiting = overlays.present(makeSecond);
+    expect(await overlays.dismiss(waiting)).toBe(true);
+    void overlays.present(async () => third.overlay);
+    first.shown.release();
+    await settle();
+    expect(makeSecond).not.toHaveBeenCalled();
+    expect(log).toEqual(['first comes', 'third comes']);
   });
 });

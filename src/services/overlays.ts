@@ -36,15 +36,23 @@ export class Overlays {
   private changing: Promise<unknown> = Promise.resolve();
   /** Overlays closed by the user (or a back press) and not yet gone, each as the promise of its going. */
   private readonly leaving = new Set<Promise<unknown>>();
+  /** Overlays asked for whose turn has not come, by the promise `present` gave, with a way to withdraw each. */
+  private readonly waitingTurn = new WeakMap<Promise<Overlay>, () => void>();
 
   controllers(): Promise<OverlayControllers> {
     this.loaded ??= import('./overlay-controllers').then((module) => module.resolveOverlayControllers(this.injector));
     return this.loaded;
   }
 
-  /** Creates an overlay with the controllers and presents it; resolves once it is on screen. */
+  /**
+   * Creates an overlay with the controllers and presents it; resolves once it is on screen. One
+   * taken off with `dismiss` before its turn came is never made, and this never resolves.
+   */
   present<T extends Overlay>(create: (controllers: OverlayControllers) => Promise<T>): Promise<T> {
-    return this.inTurn(async () => {
+    let withdrawn = false;
+    const turn = this.inTurn(async () => {
+      this.waitingTurn.delete(presented);
+      if (withdrawn) return undefined;
       const overlay = await create(await this.controllers());
       // Asked for now: the toolkit's promise hears only of a dismissal that comes after the asking.
       const gone = overlay.onDidDismiss();
@@ -59,13 +67,23 @@ export class Overlays {
       });
       return overlay;
     });
+    const presented = turn.then((overlay) => overlay ?? new Promise<never>(() => undefined));
+    this.waitingTurn.set(presented, () => (withdrawn = true));
+    return presented;
   }
 
   /**
    * Takes an overlay off screen, one asked for with `present` and perhaps not on screen yet, in the
-   * order of the calls; resolves when it has gone.
+   * order of the calls; resolves when it has gone. One still waiting for its turn (the loading
+   * indicator behind a dialog that is leaving, when the reply came first) never comes on screen.
    */
   dismiss(overlay: Promise<Overlay>): Promise<boolean> {
+    const withdraw = this.waitingTurn.get(overlay);
+    if (withdraw) {
+      this.waitingTurn.delete(overlay);
+      withdraw();
+      return Promise.resolve(true);
+    }
     return this.inTurn(async () => (await overlay).dismiss());
   }
 
