@@ -27,6 +27,11 @@ function slowOverlay(name: string, log: string[]) {
   return { overlay, shown, closing, gone };
 }
 
+function setUp() {
+  TestBed.configureTestingModule({ providers: new FakeOverlays().providers });
+  return { overlays: TestBed.inject(Overlays), log: [] as string[] };
+}
+
 describe('Overlays', () => {
   type Slow = ReturnType<typeof slowOverlay>;
   const cases: { when: string; before: (first: Slow, overlays: Overlays) => void; release: (first: Slow) => void }[] = [
@@ -44,9 +49,7 @@ describe('Overlays', () => {
   ];
 
   it.each(cases)('presents an overlay only when the one before has finished: $when', async ({ before, release }) => {
-    TestBed.configureTestingModule({ providers: new FakeOverlays().providers });
-    const overlays = TestBed.inject(Overlays);
-    const log: string[] = [];
+    const { overlays, log } = setUp();
     const first = slowOverlay('first', log);
     const second = slowOverlay('second', log);
     void overlays.present(async () => first.overlay);
@@ -62,9 +65,7 @@ describe('Overlays', () => {
   });
 
   it('presents an overlay whose making was under way when the one before was closed by the user only once that one has gone', async () => {
-    TestBed.configureTestingModule({ providers: new FakeOverlays().providers });
-    const overlays = TestBed.inject(Overlays);
-    const log: string[] = [];
+    const { overlays, log } = setUp();
     const first = slowOverlay('first', log);
     const second = slowOverlay('second', log);
     void overlays.present(async () => first.overlay);
@@ -84,9 +85,7 @@ describe('Overlays', () => {
   });
 
   it('takes an overlay off screen in the order asked, even one not on screen yet, and goes on with the next', async () => {
-    TestBed.configureTestingModule({ providers: new FakeOverlays().providers });
-    const overlays = TestBed.inject(Overlays);
-    const log: string[] = [];
+    const { overlays, log } = setUp();
     const [first, second, third] = ['first', 'second', 'third'].map((name) => slowOverlay(name, log));
     const firstShown = overlays.present(async () => first.overlay);
     await settle();
@@ -108,9 +107,7 @@ describe('Overlays', () => {
   });
 
   it('never makes an overlay taken off before its turn came, and goes on with the next', async () => {
-    TestBed.configureTestingModule({ providers: new FakeOverlays().providers });
-    const overlays = TestBed.inject(Overlays);
-    const log: string[] = [];
+    const { overlays, log } = setUp();
     const [first, second, third] = ['first', 'second', 'third'].map((name) => slowOverlay(name, log));
     const makeSecond = vi.fn(async () => second.overlay);
     void overlays.present(async () => first.overlay);
