@@ -2,6 +2,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { LIMITS, resolveSecret, type Limits, type TrustProxy } from '../config';
 import type { Services } from '../operations/context';
 import { capConnectionsPerAddress } from './connections';
+import { registerCompression } from './compression';
 import { registerCors } from './cors';
 import { databaseFile, openDatabase, type Db } from '../db/connection';
 import { ListReader } from '../db/list-reader';
@@ -104,6 +105,7 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
 
   await registerSecurityHeaders(app, options.staticDir);
   await registerCors(app);
+  await registerCompression(app);
   const faults = options.testMode ? new FaultBoard() : undefined;
   const testSecret = options.testMode ? resolveSecret(options.dataDir, options.testSecret, 'test-secret') : undefined;
   registerEndpoint(app, services, faults);

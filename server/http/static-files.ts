@@ -1,4 +1,3 @@
-import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -29,8 +28,6 @@ export function cacheControlFor(filePath: string): string {
 }
 
 export async function registerStaticFiles(app: FastifyInstance, staticDir: string | undefined): Promise<void> {
-  // Brotli or gzip, whichever the browser takes, for every text reply large enough to gain from it.
-  await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
   mkdirSync(PUBLIC_DIR, { recursive: true });
   await app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: '/Zarv-Api/', index: false });
 
