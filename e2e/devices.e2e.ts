@@ -190,7 +190,8 @@ describe('devices and new orders', () => {
       await page.keyboard.press('ArrowDown');
       await page.keyboard.press('Enter');
       await regionSheet(page).waitFor({ state: 'detached' });
-      expect([await controlValue(province), await focused(page)]).toEqual(['河北省', 'field province']);
+      expect(await controlValue(province)).toBe('河北省');
+      await expect.poll(() => focused(page)).toBe('field province');
 
       await page.keyboard.press('Tab');
       expect(await focused(page)).toBe('field city');
@@ -205,7 +206,8 @@ describe('devices and new orders', () => {
       await page.keyboard.press('ArrowDown');
       await page.keyboard.press('Escape');
       await regionSheet(page).waitFor({ state: 'detached' });
-      expect([await controlValue(city), await focused(page)]).toEqual(['', 'field city']);
+      expect(await controlValue(city)).toBe('');
+      await expect.poll(() => focused(page)).toBe('field city');
       expect(await importScreen(page).isVisible()).toBe(true);
     });
 

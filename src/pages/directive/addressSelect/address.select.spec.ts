@@ -165,7 +165,8 @@ describe('AddressSelect', () => {
     expect(ui.sheet()).toBeNull();
     expect(ui.notices).toEqual([]);
     expect(['province', 'city', 'county'].map((level) => ui.control<HTMLButtonElement>(level).value)).toEqual([values.province, values.city, values.county ?? '']);
-    expect(document.activeElement).toBe(ui.control(part));
+    // The focus goes back once the frame without the sheet is drawn.
+    await expect.poll(() => document.activeElement).toBe(ui.control(part));
   });
 
   it("announces its sheet as one of the app's overlays, drawn and then still in the page as it closes, on an element that can dismiss it", async () => {

@@ -57,7 +57,10 @@ export class RegionSheet {
     this.open = false;
     // Announced while the element is still in the document, so the event reaches its listeners.
     this.host.dispatchEvent(new CustomEvent(OWN_OVERLAY_EVENTS.willDismiss, { bubbles: true }));
-    this.opener?.focus({ preventScroll: true });
+    // Given back once the frame without the sheet has been drawn: focusing lays the page out at
+    // once, which would add a layout of the whole screen to that frame.
+    const opener = this.opener;
+    requestAnimationFrame(() => setTimeout(() => opener?.focus({ preventScroll: true })));
     if (chosen !== undefined) this.choose.emit(chosen);
     this.closed.emit();
   }
