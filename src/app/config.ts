@@ -78,9 +78,11 @@ export const smsService = {
 
 /**
  * Long lists render only the cards near the screen: at least `minBufferPx` of cards stay ready
- * beyond each edge, and when fewer remain, enough are added to reach `maxBufferPx`.
+ * beyond each edge, and when fewer remain, enough are added to reach `maxBufferPx`. A list whose
+ * window opens in steps (GrowingWindow) first renders the cards on screen alone, then adds
+ * `growStepPx` of cards per task until it holds that much.
  */
-export const listWindow = { minBufferPx: 1000, maxBufferPx: 2000 } as const;
+export const listWindow = { minBufferPx: 1000, maxBufferPx: 2000, growStepPx: 600 } as const;
 
 /** How long the store may take to give back the logged-in customer before requests go as if logged out. */
 export const restoreWaitMs = 2000;

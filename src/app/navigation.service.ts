@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Overlays } from '../services/overlays';
 import { BackNavigation } from './back-navigation';
 import { encodeNavParam } from './nav-param';
-import { PushedScreen, TabKey, tabOf } from './tabs';
+import { PUSHED_SCREENS, PushedScreen, TabKey, tabOf } from './tabs';
 
 /** A screen shown as a modal names itself for screen readers: the toolkit's dialog has no name of its own. */
 export interface ModalScreen extends Type<unknown> {
@@ -28,6 +28,14 @@ export class AppNavigation {
    */
   push(screen: PushedScreen, param: unknown, tab: TabKey = tabOf(this.router.url)): void {
     void this.back.navigate(() => this.nav.navigateForward(['/', tab, screen, encodeNavParam(param)]));
+  }
+
+  /**
+   * Fetches and runs a pushed screen's code ahead of a push that may follow, so that the push does
+   * not wait for it. A failure is left for the push itself to meet and report.
+   */
+  preload(screen: PushedScreen): void {
+    PUSHED_SCREENS[screen].loadComponent().catch(() => undefined);
   }
 
   /** Pops the top screen of the tab on display; a screen opened without a stack beneath goes to the tab's root. */

@@ -12,6 +12,8 @@ export class FakeNavigation {
   /** `tab` is set only when the screen named the tab to push onto. */
   readonly pushed: { readonly screen: PushedScreen; readonly param: unknown; readonly tab?: TabKey }[] = [];
   readonly modals: OpenedModal[] = [];
+  /** The screens whose code was asked for ahead of a push. */
+  readonly preloaded: PushedScreen[] = [];
   private readonly loading: Promise<unknown>[] = [];
   private readonly closers: ((result: unknown) => void)[] = [];
 
@@ -22,6 +24,10 @@ export class FakeNavigation {
 
   push(screen: PushedScreen, param: unknown, tab?: TabKey): void {
     this.pushed.push(tab ? { screen, param, tab } : { screen, param });
+  }
+
+  preload(screen: PushedScreen): void {
+    this.preloaded.push(screen);
   }
 
   async pop(): Promise<void> {

@@ -94,12 +94,13 @@ describe('HomePage', () => {
   });
 
   describe('"订单追踪" action sheet', () => {
-    it('offers the three lists and "取消" under its title', async () => {
-      const { overlays, tap } = await setup(true);
+    it('offers the three lists and "取消" under its title, and loads the list screen\'s code meanwhile', async () => {
+      const { overlays, navigation, tap } = await setup(true);
       await tap('订单追踪');
       const [sheet] = overlays.actionSheets.open;
       expect(sheet.options['header']).toBe('选择要查看的列表类型');
       expect(sheet.buttonTexts).toEqual(['进行中的订单列表', '已完成的订单列表', '已失效的订单列表', '取消']);
+      expect(navigation.preloaded).toEqual(['orders']);
     });
 
     it.each([

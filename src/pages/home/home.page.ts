@@ -54,6 +54,8 @@ export class HomePage {
 
   protected async showOrderList(): Promise<void> {
     if (!this.data.isLogin()) return this.loginPrompt.requireLogin();
+    // Every answer but "取消" opens the list screen: its code loads while the sheet is up.
+    this.navigation.preload('orders');
     const listType = await this.dialogs.choose('选择要查看的列表类型', TRACKED_LISTS);
     if (listType !== undefined) this.navigation.push('orders', listType);
   }

@@ -46,11 +46,13 @@ async function open(listType: string, store = new FakeKeyValueStore()) {
     data.succeed(data.methods.at(-1)!, { result: true, ...reply });
     await settle();
   };
+  const searchField = () => element.querySelector<HTMLInputElement>('.search-input')!;
   const search = async (value: string) => {
-    element.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    searchField().value = value;
+    searchField().dispatchEvent(new Event('input'));
     await settle();
   };
-  return { fixture, element, data, overlays, push, cards, listArea, refresh, answer, search };
+  return { fixture, element, data, overlays, push, cards, listArea, refresh, answer, search, searchField };
 }
 
 describe('OrderListPage', () => {
@@ -212,6 +214,21 @@ describe('OrderListPage search', () => {
     expect(screen.listArea()).toBe('暂无订单没有与“呼吸机”匹配的订单');
     await screen.search('');
     expect(screen.cards()).toHaveLength(3);
+  });
+
+  it('has a clear button only while something is typed; it shows every card again and leaves the field empty and focused', async () => {
+    const screen = await open('goingOrder');
+    await screen.answer({ list: loaded });
+    const clearButton = () => screen.element.querySelector<HTMLButtonElement>('.clear-search');
+    expect(clearButton()).toBeNull();
+    await screen.search('急诊');
+    expect(screen.cards()).toHaveLength(1);
+    clearButton()!.click();
+    await settle();
+    expect(screen.cards()).toHaveLength(3);
+    expect(screen.searchField().value).toBe('');
+    expect(document.activeElement).toBe(screen.searchField());
+    expect(clearButton()).toBeNull();
   });
 
   it('keeps the query over a refresh and filters the new entries', async () => {

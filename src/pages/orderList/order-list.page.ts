@@ -1,6 +1,6 @@
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { afterNextRender, ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, input, OnInit, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,13 +9,11 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { Router } from '@angular/router';
-import { listWindow } from '../../app/config';
 import { decodeNavParam } from '../../app/nav-param';
 import { AppNavigation } from '../../app/navigation.service';
 import { tabOf } from '../../app/tabs';
@@ -24,6 +22,7 @@ import { OrderSummary } from '../../records/order-record';
 import { ChangeMarkService } from '../../services/change-mark.service';
 import { DataService } from '../../services/data.service';
 import { NotificationService } from '../../services/notification.service';
+import { GrowingWindow } from '../directive/windowedList/growing-window';
 import { largeText, remToPx } from '../directive/windowedList/row-height';
 import { HighlightedText } from './highlighted-text';
 import { searchOrders } from './order-search';
@@ -63,9 +62,8 @@ const isListType = (value: unknown): value is ListType => typeof value === 'stri
     IonRefresher,
     IonRefresherContent,
     CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
+    GrowingWindow,
     CdkVirtualForOf,
-    IonSearchbar,
     HighlightedText,
   ],
 })
@@ -89,6 +87,7 @@ export class OrderListPage implements OnInit {
   protected readonly isDoing = signal({ queryOrderList: false });
   /** What the customer typed into the search bar; it filters the loaded entries and sends nothing. */
   protected readonly query = signal('');
+  private readonly searchInput = viewChild<ElementRef<HTMLInputElement>>('searchInput');
   /** The loaded entries that match the search, each with its matches marked. */
   protected readonly shownOrders = computed(() => searchOrders(this.orderList(), this.query()));
   protected readonly text = displayText;
@@ -96,13 +95,18 @@ export class OrderListPage implements OnInit {
   /** Only the cards near the screen exist, so a list of thousands opens and scrolls like a short one. */
   protected readonly wrapLines = largeText();
   protected readonly rowHeight = remToPx(this.wrapLines ? ORDER_ROW_WRAPPED_REM : ORDER_ROW_REM);
-  protected readonly listWindow = listWindow;
+  /** Made in a task after the screen's first render: making it with the rest made opening one long task. */
+  protected readonly refresherShown = signal(false);
   private readonly destroyRef = inject(DestroyRef);
   /** The customer's order changes as they stood when the list was last asked for. */
   private loadedVersion = this.changes.version();
 
   constructor() {
     addIcons({ refresh });
+    afterNextRender(() => {
+      const later = setTimeout(() => this.refresherShown.set(true));
+      this.destroyRef.onDestroy(() => clearTimeout(later));
+    });
   }
 
   ngOnInit(): void {
@@ -144,8 +148,14 @@ export class OrderListPage implements OnInit {
     void this.changeMarks.noteList(entries);
   }
 
-  protected search(value: string | null | undefined): void {
-    this.query.set(value ?? '');
+  protected search(value: string): void {
+    this.query.set(value);
+  }
+
+  /** The field's clear button: the whole list again, and the typing goes on in the field. */
+  protected clearSearch(): void {
+    this.query.set('');
+    this.searchInput()?.nativeElement.focus();
   }
 
   protected openOrder(entry: OrderSummary): void {
