@@ -1,6 +1,6 @@
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { afterNextRender, ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, input, OnInit, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, input, OnInit, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,6 +22,7 @@ import { OrderSummary } from '../../records/order-record';
 import { ChangeMarkService } from '../../services/change-mark.service';
 import { DataService } from '../../services/data.service';
 import { NotificationService } from '../../services/notification.service';
+import { builtInSteps } from '../directive/built-in-steps';
 import { GrowingWindow } from '../directive/windowedList/growing-window';
 import { largeText, remToPx } from '../directive/windowedList/row-height';
 import { HighlightedText } from './highlighted-text';
@@ -95,18 +96,13 @@ export class OrderListPage implements OnInit {
   /** Only the cards near the screen exist, so a list of thousands opens and scrolls like a short one. */
   protected readonly wrapLines = largeText();
   protected readonly rowHeight = remToPx(this.wrapLines ? ORDER_ROW_WRAPPED_REM : ORDER_ROW_REM);
-  /** Made in a task after the screen's first render: making it with the rest made opening one long task. */
-  protected readonly refresherShown = signal(false);
+  protected readonly built = builtInSteps(4);
   private readonly destroyRef = inject(DestroyRef);
   /** The customer's order changes as they stood when the list was last asked for. */
   private loadedVersion = this.changes.version();
 
   constructor() {
     addIcons({ refresh });
-    afterNextRender(() => {
-      const later = setTimeout(() => this.refresherShown.set(true));
-      this.destroyRef.onDestroy(() => clearTimeout(later));
-    });
   }
 
   ngOnInit(): void {
