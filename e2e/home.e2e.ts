@@ -190,6 +190,22 @@ describe('home screen', () => {
       }
     });
 
+    it('"订单追踪" opens its list even when the list\'s code failed to load while the sheet was up', async () => {
+      const page = await loggedIn();
+      // The dialogs' own code comes with the first of them; after that, every script asked for fails.
+      await tapHome(page, '订单查询');
+      await tapAlertButton(page, '取消');
+      const failed: string[] = [];
+      await page.route('**/*.js', (route) => (failed.push(route.request().url()), route.abort()));
+      await tapHome(page, '订单追踪');
+      await topActionSheet(page);
+      await expect.poll(() => failed.length).toBeGreaterThan(0);
+      await page.unroute('**/*.js');
+      await tapActionSheetButton(page, '进行中的订单列表');
+      await expect.poll(() => topTitle(page).innerText()).toBe('进行中订单列表');
+      await visible(page, 'app-order-list .order-card').first().waitFor();
+    });
+
     it('"服务评价" opens the orders waiting for a rating', async () => {
       const page = await loggedIn();
       await tapHome(page, '服务评价');

@@ -16,7 +16,7 @@ async function markedOrders(page: Page): Promise<string[]> {
 }
 
 async function typeSearch(page: Page, text: string): Promise<void> {
-  await visible(page, 'app-order-list ion-searchbar input').fill(text);
+  await visible(page, 'app-order-list .search-input').fill(text);
 }
 
 describe('following orders up', () => {

@@ -15,7 +15,11 @@ const entries: OrderSummary[] = [
   { order_id: '20261201', order_status: '待确认', device_name: '彩色多普勒超声诊断仪', device_department: '超声科', order_filled_time: '2026-12-01 09:00:00' },
 ];
 
-async function open(listType: string, store = new FakeKeyValueStore()) {
+/** The list's rows come a few tasks after the list itself (GrowingWindow); this many lets them all come. */
+const ROWS_COME = 15;
+
+/** The screen as its outlet makes it, before it is whole. */
+function create(listType: string, store = new FakeKeyValueStore()) {
   TestBed.resetTestingModule();
   const data = new FakeDataService();
   const overlays = new FakeOverlays();
@@ -31,8 +35,15 @@ async function open(listType: string, store = new FakeKeyValueStore()) {
   });
   const fixture = TestBed.createComponent(OrderListPage);
   fixture.componentRef.setInput('listType', listType);
-  await settle();
-  const element = fixture.nativeElement as HTMLElement;
+  const element = fixture.nativeElement as HTMLElement & { componentOnReady(): Promise<unknown> };
+  return { data, overlays, push, fixture, element };
+}
+
+async function open(listType: string, store = new FakeKeyValueStore()) {
+  const { data, overlays, push, fixture, element } = create(listType, store);
+  // The screen is made in steps; the transition shows it once it is whole.
+  await element.componentOnReady();
+  await settle(ROWS_COME);
   const cards = () =>
     [...element.querySelectorAll('.order-card')].map((card) =>
       [card.querySelector('.device-name'), card.querySelector('.status'), ...card.querySelectorAll('.line')].map((n) => n?.textContent?.trim()),
@@ -40,17 +51,17 @@ async function open(listType: string, store = new FakeKeyValueStore()) {
   const listArea = () => element.querySelector('ion-content')?.textContent?.trim() ?? '';
   const refresh = async () => {
     element.querySelector<HTMLElement>('.refresh-button')?.click();
-    await settle();
+    await settle(ROWS_COME);
   };
   const answer = async (reply: Record<string, unknown>) => {
     data.succeed(data.methods.at(-1)!, { result: true, ...reply });
-    await settle();
+    await settle(ROWS_COME);
   };
   const searchField = () => element.querySelector<HTMLInputElement>('.search-input')!;
   const search = async (value: string) => {
     searchField().value = value;
     searchField().dispatchEvent(new Event('input'));
-    await settle();
+    await settle(ROWS_COME);
   };
   return { fixture, element, data, overlays, push, cards, listArea, refresh, answer, search, searchField };
 }
@@ -66,6 +77,15 @@ describe('OrderListPage', () => {
     expect(element.querySelector('ion-title')?.textContent?.trim()).toBe(title);
     expect(data.sent).toEqual([expect.objectContaining({ method, form: {} })]);
     await vi.waitFor(() => expect(overlays.loadingShown).toBe(true));
+  });
+
+  it('is whole, bars, list area and pull-to-refresh, when it tells the page transition it is ready', async () => {
+    const { element } = create('goingOrder');
+    const parts = () => ['ion-title', '.search-input', 'ion-content', 'ion-refresher'].filter((part) => element.querySelector(part));
+    expect(parts()).toEqual([]);
+    // Null: the transition goes on to wait for the toolkit's components inside.
+    expect(await element.componentOnReady()).toBeNull();
+    expect(parts()).toEqual(['ion-title', '.search-input', 'ion-content', 'ion-refresher']);
   });
 
   it('shows one card per entry in the reply order, with the status badge and three lines', async () => {
@@ -109,7 +129,7 @@ describe('OrderListPage', () => {
     const complete = vi.fn().mockResolvedValue(undefined);
     Object.assign(refresher, { complete });
     refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: {} }));
-    await settle();
+    await settle(ROWS_COME);
     expect(data.methods).toEqual(['listGoingOrder', 'listGoingOrder']);
     expect(complete).not.toHaveBeenCalled();
     await answer({ list: entries.slice(0, 1) });
@@ -135,7 +155,7 @@ describe('OrderListPage', () => {
     await refresh();
     expect(listArea()).toBe('');
     data.fail('listGoingOrder', '网络错误');
-    await settle();
+    await settle(ROWS_COME);
     expect(listArea()).toBe('');
     await refresh();
     await answer({ list: [] });
@@ -148,7 +168,7 @@ describe('OrderListPage', () => {
     await refresh();
     fixture.destroy();
     data.succeed('listGoingOrder', { result: true, list: entries });
-    await settle();
+    await settle(ROWS_COME);
     expect(cards()).toEqual([]);
     data.fail('listGoingOrder', '网络错误');
     await vi.waitFor(() => expect(overlays.openAlerts).toEqual(['加载失败 / 网络错误']));
@@ -161,7 +181,7 @@ describe('OrderListPage', () => {
     expect(data.methods).toEqual(['listOrderWaitComment']);
     TestBed.inject(OrderChanges).changed();
     fixture.componentInstance.ionViewWillEnter();
-    await settle();
+    await settle(ROWS_COME);
     expect(data.methods).toEqual(['listOrderWaitComment', 'listOrderWaitComment']);
     fixture.componentInstance.ionViewWillEnter();
     expect(data.methods).toHaveLength(2);
@@ -224,7 +244,7 @@ describe('OrderListPage search', () => {
     await screen.search('急诊');
     expect(screen.cards()).toHaveLength(1);
     clearButton()!.click();
-    await settle();
+    await settle(ROWS_COME);
     expect(screen.cards()).toHaveLength(3);
     expect(screen.searchField().value).toBe('');
     expect(document.activeElement).toBe(screen.searchField());
@@ -273,7 +293,7 @@ describe('OrderListPage change marks', () => {
     await screen.answer({ list: [{ ...entries[0], order_status: '待接单' }, entries[1]] });
     await vi.waitFor(() => expect(marks(screen.element)).toEqual(['多参数监护仪']));
     await TestBed.inject(ChangeMarkService).noteOpened({ order_id: 20261203, order_status: '待接单' });
-    await settle();
+    await settle(ROWS_COME);
     expect(marks(screen.element)).toEqual([]);
   });
 });

@@ -25,7 +25,7 @@ import { NotificationService } from '../../services/notification.service';
 import { builtInSteps } from '../directive/built-in-steps';
 import { GrowingWindow } from '../directive/windowedList/growing-window';
 import { largeText, remToPx } from '../directive/windowedList/row-height';
-import { HighlightedText } from './highlighted-text';
+import { MarkedText } from './marked-text';
 import { searchOrders } from './order-search';
 import { OrderChanges } from '../../services/order-changes';
 
@@ -65,7 +65,7 @@ const isListType = (value: unknown): value is ListType => typeof value === 'stri
     CdkVirtualScrollViewport,
     GrowingWindow,
     CdkVirtualForOf,
-    HighlightedText,
+    MarkedText,
   ],
 })
 export class OrderListPage implements OnInit {
@@ -89,14 +89,20 @@ export class OrderListPage implements OnInit {
   /** What the customer typed into the search bar; it filters the loaded entries and sends nothing. */
   protected readonly query = signal('');
   private readonly searchInput = viewChild<ElementRef<HTMLInputElement>>('searchInput');
-  /** The loaded entries that match the search, each with its matches marked. */
+  /** The loaded entries that match the search. */
   protected readonly shownOrders = computed(() => searchOrders(this.orderList(), this.query()));
   protected readonly text = displayText;
   protected readonly tabRoot = '/' + tabOf(this.router.url);
-  /** Only the cards near the screen exist, so a list of thousands opens and scrolls like a short one. */
-  protected readonly wrapLines = largeText();
-  protected readonly rowHeight = remToPx(this.wrapLines ? ORDER_ROW_WRAPPED_REM : ORDER_ROW_REM);
-  protected readonly built = builtInSteps(4);
+  /**
+   * Only the cards near the screen exist, so a list of thousands opens and scrolls like a short one.
+   * Worked out when the list is first made: reading the text size makes the browser work out the
+   * page's styles, which at the screen's creation made that task longer.
+   */
+  protected readonly rows = computed(() => {
+    const wrapLines = largeText();
+    return { wrapLines, height: remToPx(wrapLines ? ORDER_ROW_WRAPPED_REM : ORDER_ROW_REM) };
+  });
+  protected readonly built = builtInSteps(6);
   private readonly destroyRef = inject(DestroyRef);
   /** The customer's order changes as they stood when the list was last asked for. */
   private loadedVersion = this.changes.version();

@@ -1,5 +1,6 @@
 import { OrderSummary } from '../../records/order-record';
-import { FoundOrder, searchOrders } from './order-search';
+import { displayText } from '../../records/display';
+import { FoundOrder, partsOf, SEARCHED_FIELDS, searchOrders } from './order-search';
 
 const entries: OrderSummary[] = [
   { order_id: 2025061500000011, order_status: '待确认', device_name: '彩色多普勒超声诊断仪', device_id: 'ZARV100000000001', device_department: '超声科' },
@@ -7,10 +8,10 @@ const entries: OrderSummary[] = [
   { order_id: '2025050100000002', order_status: '已完成', device_name: '多参数监护仪', device_department: null },
 ];
 
-/** A found order as "number: field=[hit]rest, ..." listing only the fields with a match. */
-const shown = (found: FoundOrder) =>
+/** A found order as "number: field=[hit]rest, ..." listing only the fields with a match, as its card marks them. */
+const shownWith = (terms: readonly string[]) => (found: FoundOrder) =>
   `${String(found.entry.order_id).slice(-2)}: ` +
-  Object.entries(found.parts)
+  SEARCHED_FIELDS.map((field) => [field, partsOf(displayText(found.entry[field]), terms)] as const)
     .filter(([, parts]) => parts.some((part) => part.hit))
     .map(([field, parts]) => `${field}=${parts.map((part) => (part.hit ? `[${part.text}]` : part.text)).join('')}`)
     .join(', ');
@@ -32,19 +33,19 @@ describe('searchOrders', () => {
     { query: '监护 超声', found: [] },
     { query: '维修', found: [] },
   ])('"$query"', ({ query, found }) => {
-    expect(searchOrders(entries, query).map(shown)).toEqual(found);
+    const search = searchOrders(entries, query);
+    expect(search.found.map(shownWith(search.terms))).toEqual(found);
   });
 
   it('marks every occurrence, overlapping ones as one stretch, and keeps the whole text', () => {
-    const [found] = searchOrders([{ order_id: 'A1001001', order_status: '' }], '1001');
-    expect(found.parts.order_id).toEqual([
+    expect(partsOf('A1001001', ['1001'])).toEqual([
       { text: 'A', hit: false },
       { text: '1001001', hit: true },
     ]);
   });
 
   it('shows the serial line only when the serial matched', () => {
-    expect(searchOrders(entries, 'ZARV').map((found) => found.serialMatched)).toEqual([true, true]);
-    expect(searchOrders(entries, '监护').map((found) => found.serialMatched)).toEqual([false, false]);
+    expect(searchOrders(entries, 'ZARV').found.map((found) => found.serialMatched)).toEqual([true, true]);
+    expect(searchOrders(entries, '监护').found.map((found) => found.serialMatched)).toEqual([false, false]);
   });
 });

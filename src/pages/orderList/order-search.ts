@@ -11,12 +11,17 @@ export interface TextPart {
   readonly hit: boolean;
 }
 
-/** An entry the search kept, with each searched field cut into parts so the card can show the match. */
+/** An entry the search kept. */
 export interface FoundOrder {
   readonly entry: OrderSummary;
-  readonly parts: Readonly<Record<SearchedField, readonly TextPart[]>>;
   /** Whether the serial matched: the card shows the serial only then, as it has no line of its own. */
   readonly serialMatched: boolean;
+}
+
+/** What the search kept, and the words it looked for, for the cards to mark where they occur. */
+export interface OrderSearch {
+  readonly terms: readonly string[];
+  readonly found: readonly FoundOrder[];
 }
 
 /** The words of a query, compared without regard to case; blanks only separate them. */
@@ -24,8 +29,12 @@ function termsOf(query: string): string[] {
   return query.toLowerCase().split(/\s+/).filter((term) => term !== '');
 }
 
-/** The text cut into parts at every place one of the terms occurs. */
-function partsOf(text: string, terms: readonly string[]): TextPart[] {
+/**
+ * The text cut into parts at every place one of the terms occurs. Cards call it for their own
+ * texts alone, so a search over thousands of entries cuts only the few texts on screen.
+ */
+export function partsOf(text: string, terms: readonly string[]): TextPart[] {
+  if (terms.length === 0) return text === '' ? [] : [{ text, hit: false }];
   const folded = text.toLowerCase();
   // A few letters change length when lowered; such a text is matched as written.
   const haystack = folded.length === text.length ? folded : text;
@@ -43,22 +52,19 @@ function partsOf(text: string, terms: readonly string[]): TextPart[] {
   return parts;
 }
 
-const found = (parts: readonly TextPart[]) => parts.some((part) => part.hit);
-
 /**
  * The loaded entries that match the query, in their own order: every word of the query must
- * occur in one of the searched fields. An empty query keeps every entry and marks nothing.
+ * occur in one of the searched fields. An empty query keeps every entry.
  */
-export function searchOrders(entries: readonly OrderSummary[], query: string): FoundOrder[] {
+export function searchOrders(entries: readonly OrderSummary[], query: string): OrderSearch {
   const terms = termsOf(query);
-  const results: FoundOrder[] = [];
+  if (terms.length === 0) return { terms, found: entries.map((entry) => ({ entry, serialMatched: false })) };
+  const found: FoundOrder[] = [];
   for (const entry of entries) {
-    const texts = SEARCHED_FIELDS.map((field) => displayText(entry[field]));
-    const foldedTexts = texts.map((text) => text.toLowerCase());
-    if (!terms.every((term) => foldedTexts.some((text) => text.includes(term)))) continue;
-    const parts = {} as Record<SearchedField, readonly TextPart[]>;
-    SEARCHED_FIELDS.forEach((field, index) => (parts[field] = partsOf(texts[index], terms)));
-    results.push({ entry, parts, serialMatched: found(parts.device_id) });
+    const texts = SEARCHED_FIELDS.map((field) => displayText(entry[field]).toLowerCase());
+    if (!terms.every((term) => texts.some((text) => text.includes(term)))) continue;
+    const serial = texts[SEARCHED_FIELDS.indexOf('device_id')];
+    found.push({ entry, serialMatched: terms.some((term) => serial.includes(term)) });
   }
-  return results;
+  return { terms, found };
 }

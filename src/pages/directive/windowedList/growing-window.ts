@@ -1,12 +1,25 @@
-import { FixedSizeVirtualScrollStrategy, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollViewport, FixedSizeVirtualScrollStrategy, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import { afterNextRender, DestroyRef, Directive, forwardRef, inject, Injector, input, OnChanges } from '@angular/core';
 import { listWindow } from '../../../app/config';
 
+/** Leaves its viewport without rows until `start`, so that making the viewport and its first rows are two tasks. */
+class HeldBackStrategy extends FixedSizeVirtualScrollStrategy {
+  private viewport: CdkVirtualScrollViewport | undefined;
+
+  override attach(viewport: CdkVirtualScrollViewport): void {
+    this.viewport = viewport;
+  }
+
+  start(): void {
+    if (this.viewport) super.attach(this.viewport);
+  }
+}
+
 /**
- * Rows of one height in a windowed list whose window opens in steps: its first render makes only
- * the rows on screen, and each later task adds `listWindow.growStepPx` of rows beyond the edges
- * until the window is `listWindow`'s. Making every row of a full window at once is a task far
- * longer than a frame on a slow phone; a screenful is not.
+ * Rows of one height in a windowed list whose window opens in steps, each in a task of its own:
+ * the viewport, then the rows on screen, then `listWindow.growStepPx` more rows beyond the edges
+ * per step until the window is `listWindow`'s. Making every row of a full window at once is a task
+ * far longer than a frame on a slow phone; a screenful is not.
  */
 @Directive({
   selector: 'cdk-virtual-scroll-viewport[growingWindow]',
@@ -15,7 +28,8 @@ import { listWindow } from '../../../app/config';
 export class GrowingWindow implements OnChanges {
   /** The height of every row, in pixels. */
   readonly growingWindow = input.required<number>();
-  readonly strategy = new FixedSizeVirtualScrollStrategy(1, 0, 0);
+  readonly strategy = new HeldBackStrategy(1, 0, 0);
+  private started = false;
   private readonly injector = inject(Injector);
   private bufferPx = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -35,6 +49,11 @@ export class GrowingWindow implements OnChanges {
   }
 
   private grow(): void {
+    if (!this.started) {
+      this.started = true;
+      this.strategy.start();
+      return this.growAfterRender();
+    }
     this.bufferPx = Math.min(this.bufferPx + listWindow.growStepPx, listWindow.maxBufferPx);
     this.applySizes();
     if (this.bufferPx < listWindow.maxBufferPx) this.growAfterRender();
