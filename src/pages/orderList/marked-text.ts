@@ -13,7 +13,14 @@ export class MarkedText implements OnChanges {
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
 
   ngOnChanges(): void {
-    const nodes = partsOf(this.markedText(), this.terms()).map(({ text, hit }) => {
+    const parts = partsOf(this.markedText(), this.terms());
+    // A card scrolled into view takes over one that left: its unmarked texts only change their words.
+    const only = this.element.firstChild;
+    if (parts.length === 1 && !parts[0].hit && only?.nodeType === Node.TEXT_NODE && only === this.element.lastChild) {
+      (only as Text).data = parts[0].text;
+      return;
+    }
+    const nodes = parts.map(({ text, hit }) => {
       if (!hit) return text;
       const mark = this.element.ownerDocument.createElement('mark');
       mark.className = 'hit';
