@@ -102,7 +102,7 @@ export class OrderListPage implements OnInit {
     const wrapLines = largeText();
     return { wrapLines, height: remToPx(wrapLines ? ORDER_ROW_WRAPPED_REM : ORDER_ROW_REM) };
   });
-  protected readonly built = builtInSteps(6);
+  protected readonly built = builtInSteps(7);
   private readonly destroyRef = inject(DestroyRef);
   /** The customer's order changes as they stood when the list was last asked for. */
   private loadedVersion = this.changes.version();
