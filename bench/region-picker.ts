@@ -76,9 +76,10 @@ function reportParse(): void {
 
 type Level = 'province' | 'city';
 const NEXT: Record<Level, string> = { province: 'city', city: 'county' };
+const TITLE: Record<Level, string> = { province: '省/直辖市', city: '市/市辖区' };
 
-/** What the frame timed must show: the sheet up with this many entries, or the sheet gone and the `next` field enabled offering `entries`. */
-type Shown = { sheetEntries: number } | { next: string; entries: number };
+/** What the frame timed must show: the sheet up with its title and this many entries, or the sheet gone and the `next` field enabled offering `entries`. */
+type Shown = { sheetEntries: number; title: string } | { next: string; entries: number };
 
 /**
  * Arms a timer in the page: from the next tap inside `tapped` to the end of the first frame drawn
@@ -87,10 +88,18 @@ type Shown = { sheetEntries: number } | { next: string; entries: number };
 function timeFromTap(page: Page, tapped: string, shown: Shown): Promise<void> {
   return page.evaluate(
     ({ tapped, shown }) => {
+      // A sheet stays in the page between openings; it counts as up only while drawn, and as gone
+      // only while it is neither drawn nor reachable by the focus.
+      const sheets = () => [...document.querySelectorAll<HTMLElement>('region-sheet')];
+      const up = (sheet: HTMLElement) => !sheet.hidden && sheet.checkVisibility();
+      const gone = (sheet: HTMLElement) => sheet.hidden && sheet.inert && !sheet.checkVisibility();
       const ready = () => {
-        if ('sheetEntries' in shown) return document.querySelectorAll('region-sheet .entry').length === shown.sheetEntries;
+        if ('sheetEntries' in shown) {
+          const open = sheets().filter(up);
+          return open.length === 1 && open[0].querySelector('.title')?.textContent === shown.title && open[0].querySelectorAll('.entry').length === shown.sheetEntries;
+        }
         const field = document.querySelector<HTMLButtonElement>(`.factory-address .region-choice.${shown.next}`)!;
-        return Number(field.dataset['entries']) === shown.entries && !field.disabled && !document.querySelector('region-sheet, ion-alert');
+        return Number(field.dataset['entries']) === shown.entries && !field.disabled && sheets().every(gone) && !document.querySelector('ion-alert');
       };
       (window as unknown as { timed: Promise<number> }).timed = new Promise((done) => {
         const onTap = (event: Event) => {
@@ -127,9 +136,9 @@ async function tapAt(page: Page, locator: Locator): Promise<number> {
  */
 async function pick(page: Page, level: Level, name: string, offered: number, entries: number): Promise<{ openMs: number; pickMs: number }> {
   const field = `.factory-address .region-choice.${level}`;
-  await timeFromTap(page, field, { sheetEntries: offered });
+  await timeFromTap(page, field, { sheetEntries: offered, title: TITLE[level] });
   const openMs = await tapAt(page, importScreen(page).locator(field));
-  const sheet = page.locator('region-sheet');
+  const sheet = page.locator('region-sheet:not([hidden])');
   await sheet.locator('.entry').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }).click();
   await timeFromTap(page, 'region-sheet .sheet-confirm', { next: NEXT[level], entries });
   const pickMs = await tapAt(page, sheet.locator('.sheet-confirm'));

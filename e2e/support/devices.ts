@@ -39,9 +39,9 @@ export async function fillField(screen: Locator, field: string, value: string): 
   await screen.locator(`ion-input[data-field="${field}"] input`).fill(value);
 }
 
-/** The sheet of a region field's entries, while it is open. */
+/** The sheet of a region field's entries, while it is open (between openings it stays in the page, hidden). */
 export function regionSheet(page: Page): Locator {
-  return page.locator('region-sheet');
+  return page.locator('region-sheet:not([hidden])');
 }
 
 /** One region field ("province", "city", "county") of one side's address picker. */

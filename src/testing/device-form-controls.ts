@@ -63,7 +63,7 @@ export class DeviceFormControls {
   async pickRegion(side: string, part: 'province' | 'city' | 'county', name: string): Promise<void> {
     this.element.querySelector<HTMLElement>(`.${side}-address .region-choice.${part}`)?.click();
     await settle();
-    const sheet = document.querySelector('region-sheet');
+    const sheet = document.querySelector('region-sheet:not([hidden])');
     [...(sheet?.querySelectorAll('input') ?? [])].find((entry) => entry.value === name)?.click();
     sheet?.querySelector<HTMLElement>('.sheet-confirm')?.click();
     await settle();

@@ -21,8 +21,8 @@ async function render(values: Values = {}) {
   await write(values);
   const element = fixture.nativeElement as HTMLElement;
   const control = <T extends HTMLElement>(part: string) => element.querySelector<T>(`.${part}`)!;
-  // The sheet moves up out of the picker, to the screen or else the document's body.
-  const sheet = () => document.querySelector('region-sheet');
+  // The sheet moves up out of the picker, to the screen or else the document's body; it stays there, hidden, between openings.
+  const sheet = () => document.querySelector<HTMLElement>('region-sheet:not([hidden])');
   /** Taps a level's field as a user does (the tap focuses it); a disabled field opens nothing. */
   const open = async (part: string) => {
     control(part).focus();
@@ -167,6 +167,12 @@ describe('AddressSelect', () => {
     expect(['province', 'city', 'county'].map((level) => ui.control<HTMLButtonElement>(level).value)).toEqual([values.province, values.city, values.county ?? '']);
     // The focus goes back once the frame without the sheet is drawn.
     await expect.poll(() => document.activeElement).toBe(ui.control(part));
+    // Kept for the next opening, out of reach meanwhile; shown again it marks the kept value, not what was marked before.
+    const kept = document.querySelector<HTMLElement>('region-sheet')!;
+    expect([kept.hidden, kept.inert]).toEqual([true, true]);
+    await ui.open(part);
+    expect(ui.sheet()).toBe(kept);
+    expect([...kept.querySelectorAll<HTMLInputElement>('input:checked')].map((radio) => radio.value)).toEqual(values[part as keyof Values] ? [values[part as keyof Values]] : []);
   });
 
   it("announces its sheet as one of the app's overlays, drawn and then still in the page as it closes, on an element that can dismiss it", async () => {
@@ -184,9 +190,15 @@ describe('AddressSelect', () => {
     expect(sheet()!.contains(document.activeElement) && (document.activeElement as HTMLInputElement).value).toBe('长安区');
     mark('桥东区');
     await tap('.sheet-confirm');
-    listening.abort();
     expect(seen).toEqual([`${OWN_OVERLAY_EVENTS.willPresent} true function`, `${OWN_OVERLAY_EVENTS.willDismiss} true function`]);
     expect(notices).toEqual(['city=石家庄市', 'county=桥东区', 'province=河北省', 'address=中山东路366号']);
+    // The same sheet, shown again for another level, announces itself again with that level's entries.
+    await open('city');
+    listening.abort();
+    expect(seen.slice(2)).toEqual([`${OWN_OVERLAY_EVENTS.willPresent} true function`]);
+    expect(document.querySelectorAll('region-sheet')).toHaveLength(1);
+    expect(sheet()!.querySelector('.title')?.textContent).toBe('市/市辖区');
+    expect(sheet()!.contains(document.activeElement) && (document.activeElement as HTMLInputElement).value).toBe('石家庄市');
   });
 
   it('in read-only mode shows the four values as read-only text and no select', async () => {

@@ -8,6 +8,18 @@ const CHOOSE = '请选择';
 
 type Part = 'province' | 'city' | 'county';
 
+interface Level {
+  part: Part;
+  label: string;
+  entries: readonly RegionEntry[];
+  value: string;
+  disabled: boolean;
+  placeholder: string;
+  choose: (name: string) => void;
+}
+
+type SheetContent = Pick<Level, 'label' | 'value' | 'choose'> & { names: readonly string[] };
+
 /**
  * Province, city, county and a detailed address, for values the embedding form owns. The form
  * writes them in and takes every change back through the four notices; only the user's own
@@ -53,20 +65,26 @@ export class AddressSelect {
   });
 
   /** The three levels, top down: what each offers, shows and does with a choice. */
-  protected readonly levels = computed(() => [
-    { part: 'province' as Part, label: '省/直辖市', entries: provinceList, value: this.chosenProvince(), disabled: false, placeholder: CHOOSE, choose: (name: string) => this.selectProvince(name) },
-    { part: 'city' as Part, label: '市/市辖区', entries: this.cityList(), value: this.chosenCity(), disabled: this.chosenProvince() === '', placeholder: CHOOSE, choose: (name: string) => this.selectCity(name) },
+  protected readonly levels = computed((): Level[] => [
+    { part: 'province', label: '省/直辖市', entries: provinceList, value: this.chosenProvince(), disabled: false, placeholder: CHOOSE, choose: (name) => this.selectProvince(name) },
+    { part: 'city', label: '市/市辖区', entries: this.cityList(), value: this.chosenCity(), disabled: this.chosenProvince() === '', placeholder: CHOOSE, choose: (name) => this.selectCity(name) },
     this.countyLevel(),
   ]);
 
   /** The level whose sheet is open, if one is. */
   protected readonly openPart = signal<Part | null>(null);
 
-  /** The open sheet's level, with its entries as names. */
-  protected readonly sheet = computed(() => {
-    const level = this.levels().find((entry) => entry.part === this.openPart());
-    return level && { ...level, names: level.entries.map((entry) => entry.name) };
-  });
+  /**
+   * What the sheet shows, taken from a level as its field is tapped and kept after the sheet
+   * hides: a choice changes the levels below, and the hidden sheet is not redrawn for it.
+   */
+  protected readonly sheet = signal<SheetContent | null>(null);
+
+  protected openSheet(level: Level): void {
+    const names = level.entries.map((entry) => entry.name);
+    this.sheet.set({ label: level.label, names, value: level.value, choose: level.choose });
+    this.openPart.set(level.part);
+  }
 
   /** Read-only mode shows the values as the form wrote them. */
   protected readonly writtenValues = computed(() => [
@@ -77,16 +95,16 @@ export class AddressSelect {
   ]);
 
   /** A city with no counties (东莞市) has nothing to choose here, and says so. */
-  private countyLevel() {
+  private countyLevel(): Level {
     const none = cityWithoutCounties(this.chosenProvince(), this.chosenCity());
     return {
-      part: 'county' as Part,
+      part: 'county',
       label: '县/区',
       entries: this.countyList(),
       value: this.chosenCounty(),
       disabled: this.chosenCity() === '' || none,
       placeholder: none ? '无' : CHOOSE,
-      choose: (name: string) => this.selectCounty(name),
+      choose: (name) => this.selectCounty(name),
     };
   }
 
