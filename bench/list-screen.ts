@@ -144,10 +144,20 @@ export async function compareListSizes(
   const harness = await startHarness();
   try {
     const runs: { small: ListRun[]; large: ListRun[] } = { small: [], large: [] };
+    // Each page is closed once measured: the pages before it would go on animating (the home
+    // screen's banners) and share the browser's one compositor with the page being measured.
+    const measure = async (entries: number, distancePx?: number) => {
+      const page = await openAt(harness, entries);
+      try {
+        return await measureList(page, list, distancePx);
+      } finally {
+        await page.context().close();
+      }
+    };
     for (let run = 0; run < RUNS; run++) {
-      const large = await measureList(await openAt(harness, sizes.large), list);
+      const large = await measure(sizes.large);
       runs.large.push(large);
-      runs.small.push(await measureList(await openAt(harness, sizes.small), list, large.scrolledPx));
+      runs.small.push(await measure(sizes.small, large.scrolledPx));
     }
     const figures = listFigures(medianRun(runs.small), medianRun(runs.large), list.pictures !== undefined);
     printFigures(`${title}: ${sizes.small} against ${sizes.large}, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}`, `${sizes.small}`, `${sizes.large}`, figures);
