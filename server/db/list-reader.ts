@@ -35,13 +35,21 @@ export class ListReader<Query extends string> {
     });
   }
 
+  /**
+   * Starts the worker ahead of the first read. Starting it (a thread, the database driver, a
+   * connection) takes tens of milliseconds, which would otherwise hold up the first list asked for.
+   */
+  start(): void {
+    this.started();
+  }
+
   async close(): Promise<void> {
     const running = this.running;
     this.running = undefined;
     await running?.worker.terminate();
   }
 
-  /** The worker, started on the first read and again after one that stopped. */
+  /** The worker, started by `start` or the first read, and again by a read after one that stopped. */
   private started(): Running {
     if (this.running) return this.running;
     const running: Running = {

@@ -67,6 +67,7 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     publicUrl: () => options.publicUrl ?? listeningUrl(app.server.address()),
     orderLists: new ListReader(databaseFile(options.dataDir), ORDER_LIST_QUERIES),
   };
+  services.orderLists.start();
   const seeded = await seedIfEmpty(services);
 
   const trustProxy = options.trustProxy ?? false;
