@@ -72,6 +72,18 @@ describe('ChangeMarkService', () => {
     expect(await load(entry('old', '待派工'), entry(0, '待派工'), entry('new', '待派工'))).toEqual([0, 'new']);
   });
 
+  it('of a list of more orders than it keeps, remembers the last ones and marks those that moved on', async () => {
+    const { load, store } = start();
+    const numbers = Array.from({ length: seenOrdersKept * 2 + 1 }, (_, n) => n);
+    const last = numbers.length - 1;
+    await load(entry('before', '待确认'), ...numbers.map((n) => entry(n, '待确认')));
+    const kept = JSON.parse(store.entries.get('seenOrderStatus')!).orders as [string, string][];
+    expect(kept.map(([id]) => id)).toEqual(numbers.slice(-seenOrdersKept).map(String));
+    // The first order was forgotten, so its change cannot be told; the last one's can.
+    const moved = (n: number) => entry(n, n === 0 || n === last ? '待派工' : '待确认');
+    expect(await load(...numbers.map(moved))).toEqual([last]);
+  });
+
   it('does not remember an order that no list showed when it is opened (a number looked up on the home screen)', async () => {
     const { marks, load, store } = start();
     await load(entry('A', '待确认'));

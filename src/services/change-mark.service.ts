@@ -48,7 +48,8 @@ export class ChangeMarkService {
     if (customer === undefined) return;
     const orders = new Map(await this.ordersOf(customer));
     if (this.customer() !== customer) return;
-    for (const entry of entries) {
+    for (let at = keptFrom(entries); at < entries.length; at++) {
+      const entry = entries[at];
       const id = displayText(entry.order_id);
       const status = orders.get(id) ?? displayText(entry.order_status);
       orders.delete(id);
@@ -102,6 +103,21 @@ export class ChangeMarkService {
         // The marks in memory stand; the next start reads whatever the store still holds.
       });
   }
+}
+
+/**
+ * Where the entries start whose orders stay remembered: noting a list moves its orders to the
+ * most recent end in its order, so of a list of more orders than are kept only its last ones
+ * stay, and the entries before them need not be noted at all (most of a list of thousands).
+ */
+function keptFrom(entries: readonly OrderSummary[]): number {
+  if (entries.length <= seenOrdersKept) return 0;
+  const ids = new Set<string>();
+  for (let at = entries.length - 1; at >= 0; at--) {
+    ids.add(displayText(entries[at].order_id));
+    if (ids.size === seenOrdersKept) return at;
+  }
+  return 0;
 }
 
 function parseSeenOrders(text: string | null): SeenOrders | undefined {
