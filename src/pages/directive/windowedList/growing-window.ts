@@ -59,7 +59,14 @@ export class GrowingWindow implements OnChanges {
     if (this.bufferPx < listWindow.maxBufferPx) this.growAfterRender();
   }
 
+  /**
+   * Each step fills the window out to its new size; once grown, it is the usual window, which adds
+   * rows again only when fewer than `minBufferPx` remain beyond an edge. (Filling only to that
+   * minimum on the way left the grown window short of the usual one.)
+   */
   private applySizes(): void {
-    this.strategy.updateItemAndBufferSize(this.growingWindow(), Math.min(this.bufferPx, listWindow.minBufferPx), this.bufferPx);
+    const rowPx = this.growingWindow();
+    this.strategy.updateItemAndBufferSize(rowPx, this.bufferPx, this.bufferPx);
+    if (this.bufferPx === listWindow.maxBufferPx) this.strategy.updateItemAndBufferSize(rowPx, listWindow.minBufferPx, this.bufferPx);
   }
 }
