@@ -45,4 +45,43 @@ export class RouterTabs extends IonTabsBase {
   @ContentChild(IonTabBar, { static: false }) override tabBar: IonTabBar | undefined;
   @ContentChildren(IonTabBar) override tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) override tabs!: QueryList<IonTab>;
+  private lastTap: Event | undefined;
+
+  override ngAfterViewInit(): void {
+    super.ngAfterViewInit();
+    waitForWholeScreens(this.outlet.nativeEl);
+  }
+
+  /**
+   * A tap on a tab button marks its tab at once and switches in a task of its own: the tap's own
+   * work (its ripple, the gestures under it) and the router's are each well under a frame on a slow
+   * phone, together not. The switch shows the tab's screen once it is whole, which for a screen made
+   * in steps is a few frames later; a switch that does not happen (its code failed to load) puts the
+   * mark back, unless another tap came meanwhile.
+   */
+  override onTabButtonClick(event: Event): undefined {
+    const tap = event as CustomEvent<{ tab: string }>;
+    tap.stopPropagation();
+    this.markTab(tap.detail.tab);
+    this.lastTap = tap;
+    setTimeout(async () => {
+      const switched = await Promise.resolve(this.select(tap)).catch(() => false);
+      if (switched === false && this.lastTap === tap) this.markTab(this.outlet.getActiveStackId());
+    });
+    return undefined;
+  }
+
+  private markTab(tab: string | undefined): void {
+    if (this.tabBar && tab !== undefined) this.tabBar.selectedTab = tab;
+  }
+}
+
+/**
+ * Makes a tab switch, which has no animation, wait as an animated push does for the entering
+ * screen's `componentOnReady` (and the toolkit's components in it): a tab's root made in steps
+ * (builtInSteps) then shows once whole, and until then the tab left stays on screen.
+ */
+function waitForWholeScreens(outlet: HTMLIonRouterOutletElement): void {
+  const commit = outlet.commit.bind(outlet);
+  outlet.commit = (entering, leaving, options) => commit(entering, leaving, { ...options, deepWait: true });
 }
