@@ -47,6 +47,53 @@ describe('news list', () => {
     expect(requests.filter((body) => body['method'] === 'listNewsHistory')).toEqual([]);
   });
 
+  it('marks its tab at the tap and shows the screen only once whole: title bar, refresh button, list area and pull-to-refresh', async () => {
+    const page = await harness.openApp();
+    // Each frame from the tap on: which tab is marked, whether the news screen shows, and which of its parts exist.
+    await page.evaluate(() => {
+      const frames: { marked: string; shows: boolean; parts: string[] }[] = [];
+      Object.assign(window, { openingFrames: frames });
+      document.addEventListener(
+        'click',
+        () => {
+          const record = () => {
+            const screen = document.querySelector('app-news-list');
+            const shows = !!screen && !screen.matches('.ion-page-invisible, .ion-page-hidden') && getComputedStyle(screen).opacity !== '0';
+            const parts = ['ion-title', '.refresh-button ion-icon', 'ion-content', 'ion-refresher'].filter((part) => screen?.querySelector(part));
+            frames.push({ marked: document.querySelector('ion-tab-button.tab-selected')?.textContent?.trim() ?? '', shows, parts });
+            if (frames.length < 120) requestAnimationFrame(record);
+          };
+          requestAnimationFrame(record);
+        },
+        { capture: true, once: true },
+      );
+    });
+    await openTab(page, '资讯');
+    await expect.poll(() => cards(page).count()).toBe(SEED_NEWS.length);
+    await page.waitForFunction(() => (window as unknown as { openingFrames: unknown[] }).openingFrames.length >= 120);
+    const frames = await page.evaluate(() => (window as unknown as { openingFrames: { marked: string; shows: boolean; parts: string[] }[] }).openingFrames);
+    const firstShown = frames.findIndex((frame) => frame.shows);
+    expect(firstShown).toBeGreaterThan(0);
+    expect(frames.findIndex((frame) => frame.marked === '资讯')).toBeLessThan(firstShown);
+    expect(frames.filter((frame) => frame.shows).map((frame) => frame.parts)).toEqual(frames.filter((frame) => frame.shows).map(() => ['ion-title', '.refresh-button ion-icon', 'ion-content', 'ion-refresher']));
+    expect(frames.slice(firstShown).every((frame) => frame.shows && frame.marked === '资讯')).toBe(true);
+  });
+
+  it('puts the tab mark back when the screen\'s code fails to load, and opens the screen at the next tap', async () => {
+    const page = await harness.openApp();
+    const failed: string[] = [];
+    await page.route('**/*.js', (route) => (failed.push(route.request().url()), route.abort()));
+    await openTab(page, '资讯');
+    await expect.poll(() => failed.length).toBeGreaterThan(0);
+    await expect.poll(() => page.locator('ion-tab-button.tab-selected').innerText()).toContain('首页');
+    expect(await topTitle(page).innerText()).toBe('Zarv医修');
+    await page.unroute('**/*.js');
+    await openTab(page, '资讯');
+    await expect.poll(() => topTitle(page).innerText()).toBe('资讯列表');
+    await expect.poll(() => cards(page).count()).toBe(SEED_NEWS.length);
+    expect(await page.locator('ion-tab-button.tab-selected').innerText()).toContain('资讯');
+  });
+
   it('opens an article in the in-app window without location bar or zoom, or in the system view with its settings', async () => {
     const page = await newsTab();
     await cards(page).nth(1).click();

@@ -11,29 +11,61 @@ const ARTICLES: NewsItem[] = [
   { title: '夏季保养指南', uploaded_time: '2025/6/2', img_url: 'uploads/news/2.jpg?n=2', content: '高温高湿。', url: 'https://news.test/2.html' },
 ];
 
-async function setup() {
+/** The list's rows come a few tasks after the list itself (GrowingWindow); this many lets them all come. */
+const ROWS_COME = 15;
+
+/** The screen as its tab's outlet makes it, before it is whole. */
+function create() {
   const data = new FakeDataService();
   const overlays = new FakeOverlays();
   const browser = new FakeBrowserViews();
   TestBed.configureTestingModule({ providers: [data.provider, ...overlays.providers, { provide: BrowserViews, useValue: browser }] });
   const fixture = TestBed.createComponent(NewsListPage);
-  await fixture.whenStable();
-  await settle();
-  const element = fixture.nativeElement as HTMLElement;
+  // The outlet checks the screen once as it inserts it, which starts its first load.
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement & { componentOnReady(): Promise<unknown> };
+  return { data, overlays, browser, fixture, element };
+}
+
+async function setup() {
+  const { data, overlays, browser, fixture, element } = create();
+  // The screen is made in steps; the tab switch shows it once it is whole.
+  await element.componentOnReady();
   const render = async () => {
-    await settle();
+    await settle(ROWS_COME);
     await fixture.whenStable();
   };
+  await render();
   const cards = () => [...element.querySelectorAll<HTMLElement>('.news-card')];
   const empty = () => element.querySelector('.news-empty')?.textContent?.trim();
   const refresh = async () => {
-    element.querySelector<HTMLElement>('ion-buttons ion-button')!.click();
+    element.querySelector<HTMLElement>('.refresh-button')!.click();
     await render();
   };
   return { data, overlays, browser, fixture, element, render, cards, empty, refresh };
 }
 
 describe('NewsListPage', () => {
+  it('is whole, title bar with its refresh button, list area and pull-to-refresh, when it tells the tab switch it is ready', async () => {
+    const { element, data } = create();
+    const parts = () => ['ion-title', '.refresh-button ion-icon', 'ion-content', 'ion-refresher'].filter((part) => element.querySelector(part));
+    expect(parts()).toEqual([]);
+    // The load does not wait for the screen.
+    expect(data.methods).toEqual(['listNewsHistory']);
+    // Null: the switch goes on to wait for the toolkit's components inside.
+    expect(await element.componentOnReady()).toBeNull();
+    expect(parts()).toEqual(['ion-title', '.refresh-button ion-icon', 'ion-content', 'ion-refresher']);
+    expect(element.querySelector('ion-title')?.textContent?.trim()).toBe('资讯列表');
+  });
+
+  it('shows its cards once made, for a reply that came while the screen was still being made', async () => {
+    const { element, data } = create();
+    data.succeed('listNewsHistory', { result: true, list: ARTICLES });
+    await element.componentOnReady();
+    await settle(ROWS_COME);
+    expect([...element.querySelectorAll('.news-title')].map((title) => title.textContent?.trim())).toEqual(ARTICLES.map((article) => article.title));
+  });
+
   it('loads once when first shown, under the loading indicator, with the list area hidden', async () => {
     const { data, overlays, cards, empty } = await setup();
     expect(data.methods).toEqual(['listNewsHistory']);

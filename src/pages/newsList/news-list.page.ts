@@ -1,5 +1,5 @@
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,11 +12,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
-import { listWindow } from '../../app/config';
 import { BrowserViews } from '../../platform/browser-views';
 import { displayText } from '../../records/display';
 import { DataService } from '../../services/data.service';
 import { NotificationService } from '../../services/notification.service';
+import { builtInSteps } from '../directive/built-in-steps';
+import { GrowingWindow } from '../directive/windowedList/growing-window';
 import { largeText, remToPx } from '../directive/windowedList/row-height';
 import { ARTICLE_VIEW, ARTICLE_WINDOW, isWebAddress, NewsItem } from './news-item';
 
@@ -47,7 +48,7 @@ function newsRowHeight(): number {
     IonRefresher,
     IonRefresherContent,
     CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
+    GrowingWindow,
     CdkVirtualForOf,
   ],
 })
@@ -61,10 +62,14 @@ export class NewsListPage implements OnInit {
   protected readonly isDoing = signal({ queryNewsList: false });
   protected readonly fileHost = this.data.fileHost;
   protected readonly text = displayText;
-  /** Only the cards near the screen exist, so a list of thousands opens and scrolls like a short one. */
-  protected readonly wrapLines = signal(largeText());
-  protected readonly rowHeight = signal(newsRowHeight());
-  protected readonly listWindow = listWindow;
+  /**
+   * Only the cards near the screen exist, so a list of thousands opens and scrolls like a short one.
+   * Their size is worked out with each list received, before it shows: reading the text size makes
+   * the browser work out the page's styles, which made the screen's first task longer.
+   */
+  protected readonly wrapLines = signal(false);
+  protected readonly rowHeight = signal(0);
+  protected readonly built = builtInSteps(5);
 
   constructor() {
     addIcons({ refresh });
