@@ -21,7 +21,11 @@ export interface ListScreen {
   readonly scroller: string;
   /** Part of the address of the card pictures, if the cards have any. */
   readonly pictures?: string;
-  /** The tap that opens the list; the app is already where that tap is offered. */
+  /**
+   * The tap that opens the list; the app is already where that tap is offered. A touch, as on a
+   * phone: a mouse left over the list would make the browser work out what it hovers after every
+   * scrolled frame, which no phone does.
+   */
   open(page: Page): Promise<void>;
 }
 

@@ -1,7 +1,6 @@
 // The news tab with 20 and with 1,000 articles, opened and scrolled at phone size with the CPU
 // slowed down four times (bench/list-screen.ts). Needs the app built for tests: `npm run build:e2e`
 // (or E2E_APP_DIR=<build>/browser). Run alone: `npx tsx bench/news-list.ts`; `npm run bench` runs all.
-import { openTab } from '../e2e/support/app-actions';
 import { seedNews } from '../e2e/support/server-api';
 import { Figure, runsAlone } from './goal-table';
 import { compareListSizes, ListScreen } from './list-screen';
@@ -11,7 +10,7 @@ const NEWS: ListScreen = {
   card: '.news-card',
   scroller: '.news-window',
   pictures: '/uploads/news/',
-  open: (page) => openTab(page, '资讯'),
+  open: (page) => page.locator('ion-tab-button', { hasText: '资讯' }).tap(),
 };
 
 export function benchNewsList(): Promise<Figure[]> {

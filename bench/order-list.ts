@@ -13,7 +13,7 @@ const GOING_ORDERS: ListScreen = {
   screen: 'app-order-list',
   card: '.order-card',
   scroller: '.order-window',
-  open: (page: Page) => page.locator('ion-action-sheet button', { hasText: ENTRY }).click(),
+  open: (page: Page) => page.locator('ion-action-sheet button', { hasText: ENTRY }).tap(),
 };
 
 export function benchOrderList(): Promise<Figure[]> {
@@ -22,7 +22,7 @@ export function benchOrderList(): Promise<Figure[]> {
     const seeded = await seedOrders(harness.url, orders);
     const page = await harness.openApp();
     await rememberUser(page, await loginRecord(harness.url, seeded.account, seeded.password));
-    await visible(page, 'app-home .order-tile.track').click();
+    await visible(page, 'app-home .order-tile.track').tap();
     await page.locator('ion-action-sheet button', { hasText: ENTRY }).waitFor();
     // The sheet's entrance animation ends before the tap, as it would for a person.
     await page.waitForTimeout(500);

@@ -74,12 +74,51 @@ describe('long lists', () => {
       const lastCard = cards(page).last();
       expect(await lastCard.locator('.news-title').innerText()).toBe(last.title);
       expect(await lastCard.locator('.news-time').innerText()).toBe(last.uploaded_time);
-      expect(await lastCard.locator('img').getAttribute('src')).toBe(`${harness.url}/Zarv-Api/${last.img_url}`);
       expect(await lastCard.locator('.news-summary').innerText()).toBe(last.content);
       expect(await lastCard.locator('.news-more').innerText()).toBe('阅读全文');
+      // A picture comes once the list has stopped.
+      await expect.poll(() => lastCard.locator('img').getAttribute('src')).toBe(`${harness.url}/Zarv-Api/${last.img_url}`);
+      await expect.poll(() => lastCard.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
       await screenshot(page, 'news-long-list-end');
       await lastCard.click();
       await expect.poll(() => page.evaluate(() => window.zarvTest!.browser.opened.map((entry) => entry.url))).toEqual([last.url]);
+    });
+
+    it('fetch no pictures for the cards a fling passes, and show those of the cards it stops at', async () => {
+      await seedNews(harness.url, 1000);
+      const { list } = await callApi(harness.url, 'listNewsHistory');
+      const page = await harness.openApp();
+      await openTab(page, '资讯');
+      await expect.poll(() => cards(page).first().locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+      await sentinel(page);
+      const pictures = new Set<string>();
+      page.on('request', (request) => request.url().includes('/uploads/news/') && pictures.add(request.url()));
+
+      // 600 px a frame for 40 frames: past some 60 cards.
+      const passed = await visible(page, 'app-news-list .news-window').evaluate(async (element) => {
+        for (let frame = 0; frame < 40; frame++) {
+          element.scrollTop += 600;
+          await new Promise(requestAnimationFrame);
+        }
+        return Math.round(element.scrollTop / element.querySelector<HTMLElement>('.news-row')!.offsetHeight);
+      });
+      expect(passed).toBeGreaterThan(50);
+      expect(pictures.size).toBeLessThan(10);
+
+      // Each card on screen: its title, and its picture's address once drawn.
+      const onScreen = () =>
+        cards(page).evaluateAll((shown) =>
+          shown
+            .filter((card) => card.getBoundingClientRect().bottom > 0 && card.getBoundingClientRect().top < innerHeight)
+            .map((card) => {
+              const picture = card.querySelector('img')!;
+              return { title: card.querySelector('.news-title')!.textContent!.trim(), picture: picture.naturalWidth > 0 ? picture.getAttribute('src') : null };
+            }),
+        );
+      const titles = (await onScreen()).map((card) => card.title);
+      expect(titles.length).toBeGreaterThan(0);
+      const pictureOf = (title: string) => `${harness.url}/Zarv-Api/${list.find((article: { title: string }) => article.title === title).img_url}`;
+      await expect.poll(onScreen).toEqual(titles.map((title) => ({ title, picture: pictureOf(title) })));
     });
 
     it('start again from the top with the new reply on a refresh after scrolling', async () => {

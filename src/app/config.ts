@@ -84,6 +84,14 @@ export const smsService = {
  */
 export const listWindow = { minBufferPx: 1000, maxBufferPx: 2000, growStepPx: 600 } as const;
 
+/**
+ * A list flung faster than `pxPerSecond` holds back the pictures of the cards that come into it,
+ * as a phone's own lists do: fetching and decoding a picture per card at that pace costs frames,
+ * and the cards pass before it would show. They come once the list slows down, or once it has
+ * not moved for `restMs`.
+ */
+export const fling = { pxPerSecond: 3000, restMs: 150 } as const;
+
 /** How long the store may take to give back the logged-in customer before requests go as if logged out. */
 export const restoreWaitMs = 2000;
 

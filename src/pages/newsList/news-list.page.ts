@@ -17,6 +17,8 @@ import { displayText } from '../../records/display';
 import { DataService } from '../../services/data.service';
 import { NotificationService } from '../../services/notification.service';
 import { builtInSteps } from '../directive/built-in-steps';
+import { DeferredPicture } from '../directive/windowedList/deferred-picture';
+import { FlingWatch } from '../directive/windowedList/fling-watch';
 import { GrowingWindow } from '../directive/windowedList/growing-window';
 import { largeText, remToPx } from '../directive/windowedList/row-height';
 import { ARTICLE_VIEW, ARTICLE_WINDOW, isWebAddress, NewsItem } from './news-item';
@@ -50,6 +52,8 @@ function newsRowHeight(): number {
     CdkVirtualScrollViewport,
     GrowingWindow,
     CdkVirtualForOf,
+    FlingWatch,
+    DeferredPicture,
   ],
 })
 export class NewsListPage implements OnInit {
