@@ -10,6 +10,39 @@ const emptyText = (page: Page) => visible(page, 'app-news-list .news-empty');
 const refresh = (page: Page) => visible(page, 'app-news-list ion-buttons ion-button').click();
 const opened = (page: Page) => page.evaluate(() => structuredClone(window.zarvTest!.browser.opened));
 
+/** The parts of the news screen that must all be there whenever it shows. */
+const PARTS = ['ion-title', '.refresh-button ion-icon', 'ion-content', 'ion-refresher'];
+
+interface Frame {
+  readonly marked: string;
+  readonly shows: boolean;
+  readonly parts: string[];
+}
+
+/** In the page: notes in every frame, from the next tap or from now on, the marked tab, whether the news screen shows and which of its parts exist. */
+function recordFrames({ fromTap, parts }: { fromTap: boolean; parts: string[] }): void {
+  const frames: Frame[] = [];
+  Object.assign(window, { newsFrames: frames });
+  const record = () => {
+    const screen = document.querySelector('app-news-list');
+    const shows = !!screen && !screen.matches('.ion-page-invisible, .ion-page-hidden') && getComputedStyle(screen).opacity !== '0';
+    frames.push({ marked: document.querySelector('ion-tab-button.tab-selected')?.textContent?.trim() ?? '', shows, parts: parts.filter((part) => screen?.querySelector(part)) });
+    if (!('newsFramesDone' in window)) requestAnimationFrame(record);
+  };
+  if (fromTap) document.addEventListener('click', () => requestAnimationFrame(record), { capture: true, once: true });
+  else requestAnimationFrame(record);
+}
+
+/** The frames noted until a few after the first cards showed. */
+async function framesUntilCards(page: Page): Promise<Frame[]> {
+  await expect.poll(() => cards(page).count()).toBe(SEED_NEWS.length);
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+  return page.evaluate(() => {
+    Object.assign(window, { newsFramesDone: true });
+    return (window as unknown as { newsFrames: Frame[] }).newsFrames;
+  });
+}
+
 describe('news list', () => {
   let harness: Harness;
   beforeAll(async () => (harness = await startHarness()));
@@ -49,34 +82,23 @@ describe('news list', () => {
 
   it('marks its tab at the tap and shows the screen only once whole: title bar, refresh button, list area and pull-to-refresh', async () => {
     const page = await harness.openApp();
-    // Each frame from the tap on: which tab is marked, whether the news screen shows, and which of its parts exist.
-    await page.evaluate(() => {
-      const frames: { marked: string; shows: boolean; parts: string[] }[] = [];
-      Object.assign(window, { openingFrames: frames });
-      document.addEventListener(
-        'click',
-        () => {
-          const record = () => {
-            const screen = document.querySelector('app-news-list');
-            const shows = !!screen && !screen.matches('.ion-page-invisible, .ion-page-hidden') && getComputedStyle(screen).opacity !== '0';
-            const parts = ['ion-title', '.refresh-button ion-icon', 'ion-content', 'ion-refresher'].filter((part) => screen?.querySelector(part));
-            frames.push({ marked: document.querySelector('ion-tab-button.tab-selected')?.textContent?.trim() ?? '', shows, parts });
-            if (frames.length < 120) requestAnimationFrame(record);
-          };
-          requestAnimationFrame(record);
-        },
-        { capture: true, once: true },
-      );
-    });
+    await page.evaluate(recordFrames, { fromTap: true, parts: PARTS });
     await openTab(page, '资讯');
-    await expect.poll(() => cards(page).count()).toBe(SEED_NEWS.length);
-    await page.waitForFunction(() => (window as unknown as { openingFrames: unknown[] }).openingFrames.length >= 120);
-    const frames = await page.evaluate(() => (window as unknown as { openingFrames: { marked: string; shows: boolean; parts: string[] }[] }).openingFrames);
+    const frames = await framesUntilCards(page);
     const firstShown = frames.findIndex((frame) => frame.shows);
     expect(firstShown).toBeGreaterThan(0);
     expect(frames.findIndex((frame) => frame.marked === '资讯')).toBeLessThan(firstShown);
-    expect(frames.filter((frame) => frame.shows).map((frame) => frame.parts)).toEqual(frames.filter((frame) => frame.shows).map(() => ['ion-title', '.refresh-button ion-icon', 'ion-content', 'ion-refresher']));
     expect(frames.slice(firstShown).every((frame) => frame.shows && frame.marked === '资讯')).toBe(true);
+    expect(frames.filter((frame) => frame.shows).every((frame) => frame.parts.join() === PARTS.join())).toBe(true);
+  });
+
+  it('opened at its address, shows once whole too', async () => {
+    const page = await harness.openApp();
+    await page.context().addInitScript(recordFrames, { fromTap: false, parts: PARTS });
+    await page.goto('/news');
+    const frames = await framesUntilCards(page);
+    expect(frames.some((frame) => frame.shows)).toBe(true);
+    expect(frames.filter((frame) => frame.shows).every((frame) => frame.parts.join() === PARTS.join())).toBe(true);
   });
 
   it('puts the tab mark back when the screen\'s code fails to load, and opens the screen at the next tap', async () => {

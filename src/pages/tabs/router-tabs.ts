@@ -77,11 +77,12 @@ export class RouterTabs extends IonTabsBase {
 }
 
 /**
- * Makes a tab switch, which has no animation, wait as an animated push does for the entering
- * screen's `componentOnReady` (and the toolkit's components in it): a tab's root made in steps
- * (builtInSteps) then shows once whole, and until then the tab left stays on screen.
+ * Makes a switch to a screen made in steps (builtInSteps, which gives the screen its
+ * `componentOnReady`) wait for it as an animated push does, though a switch has no animation: the
+ * screen then shows once whole, and until then the tab left stays on screen. Other screens, the
+ * app's first one among them, show as before.
  */
 function waitForWholeScreens(outlet: HTMLIonRouterOutletElement): void {
   const commit = outlet.commit.bind(outlet);
-  outlet.commit = (entering, leaving, options) => commit(entering, leaving, { ...options, deepWait: true });
+  outlet.commit = (entering, leaving, options) => commit(entering, leaving, 'componentOnReady' in entering ? { ...options, deepWait: true } : options);
 }
