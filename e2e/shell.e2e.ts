@@ -44,6 +44,19 @@ describe('app shell', () => {
     await screenshot(page, 'shell-order-link');
   });
 
+  it('follows a link to an order opened right after a tab was tapped, and marks the home tab', async () => {
+    const page = await harness.openApp();
+    await page.evaluate((order) => {
+      [...document.querySelectorAll<HTMLElement>('ion-tab-button')].find((button) => button.textContent?.includes('资讯'))!.click();
+      window.zarvTest!.app.openUrl(`zarv://order/${order}`);
+    }, DEMO_ORDERS.placed);
+    await expect.poll(() => topTitle(page).innerText()).toBe('订单详情');
+    expect(page.url()).toContain('/home/order/');
+    await expect.poll(() => page.locator('ion-tab-button.tab-selected').innerText()).toContain('首页');
+    await page.waitForTimeout(500);
+    expect(await topTitle(page).innerText()).toBe('订单详情');
+  });
+
   it('leaves the pushed screens of every tab in place when the customer logs out on the user tab', async () => {
     const page = await harness.openApp('/home/order/' + DEMO_ORDERS.placed);
     await rememberUser(page, await loginRecord(harness.url, 'hospital', 'zarv-hospital'));

@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component, ContentChild, ContentChildren, QueryList, ViewChild } from '@angular/core';
-import { IonTabs as IonTabsBase } from '@ionic/angular/common';
+import { ChangeDetectionStrategy, Component, ContentChild, ContentChildren, inject, QueryList, ViewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationStart, Router } from '@angular/router';
+import { IonTabs as IonTabsBase, NavController } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -46,6 +48,15 @@ export class RouterTabs extends IonTabsBase {
   @ContentChildren(IonTabBar) override tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) override tabs!: QueryList<IonTab>;
   private lastTap: Event | undefined;
+  /** Navigations begun so far: one begun between a tap and its switch was asked for later, and wins. */
+  private navigationsBegun = 0;
+
+  constructor() {
+    super(inject(NavController));
+    inject(Router)
+      .events.pipe(takeUntilDestroyed())
+      .subscribe((event) => event instanceof NavigationStart && this.navigationsBegun++);
+  }
 
   override ngAfterViewInit(): void {
     super.ngAfterViewInit();
@@ -56,16 +67,17 @@ export class RouterTabs extends IonTabsBase {
    * A tap on a tab button marks its tab at once and switches in a task of its own: the tap's own
    * work (its ripple, the gestures under it) and the router's are each well under a frame on a slow
    * phone, together not. The switch shows the tab's screen once it is whole, which for a screen made
-   * in steps is a few frames later; a switch that does not happen (its code failed to load) puts the
-   * mark back, unless another tap came meanwhile.
+   * in steps is a few frames later. A switch that does not happen (its code failed to load, or a
+   * navigation asked for after the tap came first) puts the mark back, unless another tap came meanwhile.
    */
   override onTabButtonClick(event: Event): undefined {
     const tap = event as CustomEvent<{ tab: string }>;
     tap.stopPropagation();
     this.markTab(tap.detail.tab);
     this.lastTap = tap;
+    const begun = this.navigationsBegun;
     setTimeout(async () => {
-      const switched = await Promise.resolve(this.select(tap)).catch(() => false);
+      const switched = this.navigationsBegun === begun && (await Promise.resolve(this.select(tap)).catch(() => false));
       if (switched === false && this.lastTap === tap) this.markTab(this.outlet.getActiveStackId());
     });
     return undefined;
