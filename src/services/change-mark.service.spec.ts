@@ -65,23 +65,25 @@ describe('ChangeMarkService', () => {
   it(`remembers at most the ${seenOrdersKept} orders seen most recently`, async () => {
     const { load, store } = start();
     const many = Array.from({ length: seenOrdersKept }, (_, n) => entry(n, '待确认'));
-    await load(entry('old', '待确认'), ...many);
+    await load(entry('old', '待确认'));
+    await load(...many);
     await load(entry(0, '待确认'), entry('new', '待确认'));
     expect(JSON.parse(store.entries.get('seenOrderStatus')!).orders).toHaveLength(seenOrdersKept);
     // "old" was forgotten, so its change cannot be told; 0 was seen again and so was kept.
     expect(await load(entry('old', '待派工'), entry(0, '待派工'), entry('new', '待派工'))).toEqual([0, 'new']);
   });
 
-  it('of a list of more orders than it keeps, remembers the last ones and marks those that moved on', async () => {
+  it('of a list of more orders than it keeps, remembers the top ones, the newest, and marks those that moved on', async () => {
     const { load, store } = start();
     const numbers = Array.from({ length: seenOrdersKept * 2 + 1 }, (_, n) => n);
     const last = numbers.length - 1;
-    await load(entry('before', '待确认'), ...numbers.map((n) => entry(n, '待确认')));
+    await load(...numbers.map((n) => entry(n, '待确认')), entry('after', '待确认'));
     const kept = JSON.parse(store.entries.get('seenOrderStatus')!).orders as [string, string][];
-    expect(kept.map(([id]) => id)).toEqual(numbers.slice(-seenOrdersKept).map(String));
-    // The first order was forgotten, so its change cannot be told; the last one's can.
+    // The least recently seen first: the top of the list was noted last.
+    expect(kept.map(([id]) => id)).toEqual(numbers.slice(0, seenOrdersKept).reverse().map(String));
+    // The last order was forgotten, so its change cannot be told; the first one's can.
     const moved = (n: number) => entry(n, n === 0 || n === last ? '待派工' : '待确认');
-    expect(await load(...numbers.map(moved))).toEqual([last]);
+    expect(await load(...numbers.map(moved))).toEqual([0]);
   });
 
   it('does not remember an order that no list showed when it is opened (a number looked up on the home screen)', async () => {

@@ -48,7 +48,9 @@ export class ChangeMarkService {
     if (customer === undefined) return;
     const orders = new Map(await this.ordersOf(customer));
     if (this.customer() !== customer) return;
-    for (let at = keptFrom(entries); at < entries.length; at++) {
+    // Noted from the bottom up, so the top of the list, which its customer sees first, is the
+    // most recently seen and the part kept when the list holds more orders than are remembered.
+    for (let at = keptUpTo(entries); at >= 0; at--) {
       const entry = entries[at];
       const id = displayText(entry.order_id);
       const status = orders.get(id) ?? displayText(entry.order_status);
@@ -106,18 +108,16 @@ export class ChangeMarkService {
 }
 
 /**
- * Where the entries start whose orders stay remembered: noting a list moves its orders to the
- * most recent end in its order, so of a list of more orders than are kept only its last ones
- * stay, and the entries before them need not be noted at all (most of a list of thousands).
+ * Where the entries end whose orders stay remembered: of a list of more orders than are kept, only
+ * its top ones stay, and the entries below them need not be noted at all (most of a list of thousands).
  */
-function keptFrom(entries: readonly OrderSummary[]): number {
-  if (entries.length <= seenOrdersKept) return 0;
+function keptUpTo(entries: readonly OrderSummary[]): number {
   const ids = new Set<string>();
-  for (let at = entries.length - 1; at >= 0; at--) {
+  for (let at = 0; at < entries.length; at++) {
     ids.add(displayText(entries[at].order_id));
     if (ids.size === seenOrdersKept) return at;
   }
-  return 0;
+  return entries.length - 1;
 }
 
 function parseSeenOrders(text: string | null): SeenOrders | undefined {
