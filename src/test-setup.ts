@@ -27,3 +27,12 @@ if (!window.IntersectionObserver) {
     }
   } as unknown as typeof IntersectionObserver;
 }
+
+// jsdom lays nothing out, so nothing is ever resized.
+if (!window.ResizeObserver) {
+  window.ResizeObserver = class {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+  } as unknown as typeof ResizeObserver;
+}

@@ -1,4 +1,4 @@
-import { afterRenderEffect, ChangeDetectionStrategy, Component, ElementRef, input, output, viewChild } from '@angular/core';
+import { afterNextRender, afterRenderEffect, ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, input, output, untracked, viewChild } from '@angular/core';
 
 /** Rows of a wheel; the middle one is the chosen value. The height of a row is set in the styles. */
 const ROW_REM = 2.5;
@@ -53,14 +53,29 @@ export class WheelColumn {
   private static count = 0;
   private readonly idPrefix = `wheel-${++WheelColumn.count}-`;
 
+  /**
+   * The chosen row. Another wheel's change gives this one new rows that are often the same ones:
+   * that is no change, so it does not undo a scroll of this wheel under way.
+   */
+  private readonly chosenIndex = computed(() => this.options().indexOf(this.value()));
+
   constructor() {
-    // Brings the chosen row to the middle whenever the value or the rows change.
-    afterRenderEffect(() => {
-      const index = this.options().indexOf(this.value());
-      const element = this.wheel().nativeElement;
-      const top = index * this.rowHeight();
-      if (index >= 0 && Math.abs(element.scrollTop - top) > 1) element.scrollTop = top;
+    afterRenderEffect(() => this.centreChosen(this.chosenIndex()));
+    // A wheel made while its sheet is not yet laid out cannot scroll: its chosen row is brought to
+    // the middle again once the wheel has its size (and whenever that changes, as with the text size).
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const resized = new ResizeObserver(() => this.centreChosen(untracked(this.chosenIndex)));
+      resized.observe(this.wheel().nativeElement);
+      destroyRef.onDestroy(() => resized.disconnect());
     });
+  }
+
+  /** Brings the row at `index` to the middle. */
+  private centreChosen(index: number): void {
+    const element = this.wheel().nativeElement;
+    const top = index * this.rowHeight();
+    if (index >= 0 && Math.abs(element.scrollTop - top) > 1) element.scrollTop = top;
   }
 
   protected optionId(option: number): string {
