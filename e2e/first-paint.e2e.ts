@@ -44,7 +44,10 @@ describe('first paint', () => {
     }
   });
 
-  it('answers a tap made on it before the app was up, on the app itself', async () => {
+  it.each([
+    { tapped: 'the button "咨询流程"', control: '#first-paint button:has-text("咨询流程")', title: '技术咨询' },
+    { tapped: 'the tab "资讯"', control: '#first-paint [data-tab="news"]', title: '资讯列表' },
+  ])('answers a tap on $tapped made on it before the app was up, on the app itself', async ({ control, title }) => {
     const context = await harness.browser.newContext({ ...PHONE_CONTEXT, baseURL: harness.url, serviceWorkers: 'block' });
     try {
       const page = await context.newPage();
@@ -55,9 +58,9 @@ describe('first paint', () => {
         await route.continue();
       });
       await page.goto('/', { waitUntil: 'commit' });
-      await page.locator('#first-paint button', { hasText: '咨询流程' }).click();
+      await page.locator(control).click();
       release();
-      await expect.poll(() => topTitle(page).innerText(), { timeout: 15_000 }).toBe('技术咨询');
+      await expect.poll(() => topTitle(page).innerText(), { timeout: 15_000 }).toBe(title);
       expect(await page.locator('#first-paint').count()).toBe(0);
     } finally {
       await context.close();

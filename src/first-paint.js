@@ -17,7 +17,7 @@
       if (!tapped) return;
       const page = event.target instanceof Element ? event.target : document;
       const again = tapped.tab
-        ? document.querySelector(`ion-tab-button[tab="${tapped.tab}"]`)
+        ? document.querySelector(`ion-tab-button[data-tab="${tapped.tab}"]`)
         : [...page.querySelectorAll('button')].find((button) => button.textContent.trim() === tapped.text);
       again?.click();
     },
