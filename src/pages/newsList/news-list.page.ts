@@ -20,18 +20,13 @@ import { builtInSteps } from '../directive/built-in-steps';
 import { DeferredPicture } from '../directive/windowedList/deferred-picture';
 import { FlingWatch } from '../directive/windowedList/fling-watch';
 import { GrowingWindow } from '../directive/windowedList/growing-window';
-import { largeText, remToPx } from '../directive/windowedList/row-height';
+import { RowSize, rowSize } from '../directive/windowedList/row-height';
 import { ARTICLE_VIEW, ARTICLE_WINDOW, isWebAddress, NewsItem } from './news-item';
 
 /** Height of one card with the gap below it; the card's parts are sized to fit it (news-list.page.scss). */
 const NEWS_ROW_REM = 24;
 /** The same with large text, where a title may take four lines instead of two. */
 const NEWS_ROW_WRAPPED_REM = 26.8;
-
-/** The row height at the text size in force now. */
-function newsRowHeight(): number {
-  return remToPx(largeText() ? NEWS_ROW_WRAPPED_REM : NEWS_ROW_REM);
-}
 
 /** The company's news, one card per article, each opening its web page inside the app. */
 @Component({
@@ -71,8 +66,7 @@ export class NewsListPage implements OnInit {
    * Their size is worked out with each list received, before it shows: reading the text size makes
    * the browser work out the page's styles, which made the screen's first task longer.
    */
-  protected readonly wrapLines = signal(false);
-  protected readonly rowHeight = signal(0);
+  protected readonly rows = signal<RowSize>({ wrapLines: false, height: 0 });
   protected readonly built = builtInSteps(5);
 
   constructor() {
@@ -101,8 +95,7 @@ export class NewsListPage implements OnInit {
     const list = outcome.reply.list;
     this.newsList.set(Array.isArray(list) ? list : []);
     // The tab lives as long as the app; a text size changed meanwhile takes effect with the next load.
-    this.wrapLines.set(largeText());
-    this.rowHeight.set(newsRowHeight());
+    this.rows.set(rowSize(NEWS_ROW_REM, NEWS_ROW_WRAPPED_REM));
     this.isDoing.set({ queryNewsList: false });
   }
 

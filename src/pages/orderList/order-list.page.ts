@@ -24,7 +24,7 @@ import { DataService } from '../../services/data.service';
 import { NotificationService } from '../../services/notification.service';
 import { builtInSteps } from '../directive/built-in-steps';
 import { GrowingWindow } from '../directive/windowedList/growing-window';
-import { largeText, remToPx } from '../directive/windowedList/row-height';
+import { rowSize } from '../directive/windowedList/row-height';
 import { MarkedText } from './marked-text';
 import { searchOrders } from './order-search';
 import { OrderChanges } from '../../services/order-changes';
@@ -98,10 +98,7 @@ export class OrderListPage implements OnInit {
    * Worked out when the list is first made: reading the text size makes the browser work out the
    * page's styles, which at the screen's creation made that task longer.
    */
-  protected readonly rows = computed(() => {
-    const wrapLines = largeText();
-    return { wrapLines, height: remToPx(wrapLines ? ORDER_ROW_WRAPPED_REM : ORDER_ROW_REM) };
-  });
+  protected readonly rows = computed(() => rowSize(ORDER_ROW_REM, ORDER_ROW_WRAPPED_REM));
   protected readonly built = builtInSteps(7);
   private readonly destroyRef = inject(DestroyRef);
   /** The customer's order changes as they stood when the list was last asked for. */

@@ -1,14 +1,19 @@
-/**
- * A windowed list needs each row's height in pixels before it renders. Rows are sized in rem so
- * they grow with the text size; this turns rem into pixels at the root font size now in force.
- */
-export function remToPx(rem: number): number {
-  return rem * rootFontSize();
+/** How a windowed list lays its rows out: it needs each row's height in pixels before it renders. */
+export interface RowSize {
+  /** Whether the text is set so large that the rows give their texts more lines. */
+  readonly wrapLines: boolean;
+  readonly height: number;
 }
 
-/** Whether the text is set at least half again as large as the default, where one-line rows would cut most texts. */
-export function largeText(): boolean {
-  return rootFontSize() >= 24;
+/**
+ * Rows `rem` high, or `wrappedRem` when the text is set at least half again as large as the
+ * default, where one-line rows would cut most texts. Rows are sized in rem so they grow with the
+ * text; this turns rem into pixels at the root font size in force now.
+ */
+export function rowSize(rem: number, wrappedRem: number): RowSize {
+  const rootPx = rootFontSize();
+  const wrapLines = rootPx >= 24;
+  return { wrapLines, height: (wrapLines ? wrappedRem : rem) * rootPx };
 }
 
 function rootFontSize(): number {
